@@ -1,0 +1,4 @@
+import { registerRootComponent } from '../platform/appRegistry';
+import { App } from './App';
+
+registerRootComponent('quillonMobile', () => App);

@@ -1,0 +1,16 @@
+import { afterEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import 'fake-indexeddb/auto';
+
+class ResizeObserverStub {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+if (!('ResizeObserver' in globalThis)) {
+  (globalThis as { ResizeObserver?: unknown }).ResizeObserver = ResizeObserverStub;
+}
+
+afterEach(() => {
+  cleanup();
+});

@@ -1,0 +1,8 @@
+/// <reference types="vite/client" />
+
+declare const __DEV__: boolean;
+
+declare module '*.ttf' {
+  const url: string;
+  export default url;
+}
