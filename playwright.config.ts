@@ -40,7 +40,7 @@ export default defineConfig({
   webServer: {
     command: `node node_modules/tsx/dist/cli.mjs demo-backend/main.ts`,
     url: `${baseURL}/__health`,
-    env: { PORT: String(port), DEMO_CONTROL: '1', DIST_DIR: 'dist' },
+    env: { PORT: String(port), DEMO_CONTROL: '1', DIST_DIR: process.env.DIST_DIR ?? 'dist' },
     reuseExistingServer: false,
     timeout: 60_000,
   },
