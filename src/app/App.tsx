@@ -1,6 +1,9 @@
+import { lazy, Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { getPageQueryParam } from '../platform/page';
+import { devPages } from './devPages';
 
-export function App() {
+function FirstScreen() {
   return (
     <View style={styles.screen} testID="first-screen">
       <Text style={styles.title} accessibilityRole="header">
@@ -9,6 +12,25 @@ export function App() {
       <Text style={styles.subtitle}>Please wait</Text>
     </View>
   );
+}
+
+// Chosen once, from the address the app was opened with.
+const DevPage = (() => {
+  if (!import.meta.env.DEV) return null;
+  const name = getPageQueryParam('devPage');
+  const load = name ? devPages[name] : undefined;
+  return load ? lazy(load) : null;
+})();
+
+export function App() {
+  if (DevPage) {
+    return (
+      <Suspense fallback={null}>
+        <DevPage />
+      </Suspense>
+    );
+  }
+  return <FirstScreen />;
 }
 
 const styles = StyleSheet.create({
