@@ -1,6 +1,7 @@
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import 'fake-indexeddb/auto';
+import { resetPlatformForTests } from './platform/slot';
 
 class ResizeObserverStub {
   observe(): void {}
@@ -13,4 +14,5 @@ if (!('ResizeObserver' in globalThis)) {
 
 afterEach(() => {
   cleanup();
+  resetPlatformForTests();
 });

@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { AlertHost } from '../platform/alerts';
 import { getPageQueryParam } from '../platform/page';
 import { devPages } from './devPages';
 
@@ -27,10 +28,16 @@ export function App() {
     return (
       <Suspense fallback={null}>
         <DevPage />
+        <AlertHost />
       </Suspense>
     );
   }
-  return <FirstScreen />;
+  return (
+    <>
+      <FirstScreen />
+      <AlertHost />
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

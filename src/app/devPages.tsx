@@ -4,4 +4,6 @@ import type { ComponentType } from 'react';
  * Pages that only development builds offer, opened with `?devPage=<name>`: component and glyph
  * galleries and small harnesses the browser tests drive. Production builds drop this table.
  */
-export const devPages: Record<string, () => Promise<{ default: ComponentType }>> = {};
+export const devPages: Record<string, () => Promise<{ default: ComponentType }>> = {
+  alerts: () => import('../platform/AlertsDevPage'),
+};

@@ -1,0 +1,34 @@
+export { createSlot, resetPlatformForTests, type Slot } from './slot';
+export {
+  Alert,
+  AlertHost,
+  ALERT_COLORS,
+  alertsSlot,
+  type AlertButton,
+  type AlertColors,
+  type AlertOptions,
+  type Alerts,
+} from './alerts';
+export { deviceStorage, deviceStorageSlot, type DeviceStorage } from './storage';
+export { protectedStorage, protectedStorageSlot, type ProtectedStorage } from './protectedStorage';
+export { deviceInfo, deviceInfoSlot, TABLET_MIN_SIDE, type DeviceInfo } from './deviceInfo';
+export { getPlatformOS, platformOSSlot, type PlatformOS } from './platformOS';
+export {
+  appState,
+  appStateSlot,
+  type AppState,
+  type AppStateListener,
+  type AppStateStatus,
+} from './appState';
+export { linking, linkingSlot, HANDED_OFF_SCHEMES, type Linking } from './linking';
+export {
+  messaging,
+  messagingSlot,
+  pushTesting,
+  type BackgroundMessageHandler,
+  type Messaging,
+  type PushListener,
+  type PushMessage,
+} from './push';
+export { getPageOrigin, getPageQueryParam, reloadPage } from './page';
+export { registerRootComponent } from './appRegistry';
