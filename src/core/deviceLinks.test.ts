@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appStateSlot, type AppStateListener, type AppStateStatus } from '../platform/appState';
+import { appStateSlot, type AppStateStatus } from '../platform/appState';
 import { linkingSlot } from '../platform/linking';
 import { platformOSSlot, type PlatformOS } from '../platform/platformOS';
 import { buildSettings } from './config/buildSettings';
+import { fakeAppState } from './testing/fakeAppState';
 import { callNumber, openMap, openNativeSMS, openWebsite, sendNativeEmail } from './deviceLinks';
 
 const MAPS = new URL(buildSettings.mapsHost);
@@ -145,26 +146,6 @@ describe('device link URLs', () => {
     await expect(openMap(1, 2, 'x')).resolves.toBeUndefined();
   });
 });
-
-/** An app state whose changes the test drives, counting its listeners. */
-function fakeAppState(initial: AppStateStatus) {
-  let current = initial;
-  const listeners = new Set<AppStateListener>();
-  appStateSlot.set({
-    currentState: () => current,
-    addEventListener: (_type, listener) => {
-      listeners.add(listener);
-      return { remove: () => listeners.delete(listener) };
-    },
-  });
-  return {
-    listeners,
-    change(next: AppStateStatus) {
-      current = next;
-      [...listeners].forEach((listener) => listener(next));
-    },
-  };
-}
 
 async function settled(promise: Promise<unknown>): Promise<'resolved' | 'rejected' | 'pending'> {
   const marker = Symbol('pending');

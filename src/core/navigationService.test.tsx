@@ -90,9 +90,9 @@ const Main = () => (
   </MainStack.Navigator>
 );
 
-function App({ onState }: { onState?: (state: NavigationState | undefined) => void }) {
+function App() {
   return (
-    <NavigationContainer ref={navigationRef} onStateChange={onState}>
+    <NavigationContainer ref={navigationRef}>
       <Root.Navigator screenOptions={screenOptions}>
         <Root.Screen name="AuthLoadingScreen" component={Screen} />
         <Root.Screen name="Auth" component={Auth} />
@@ -138,7 +138,7 @@ describe('navigation service', () => {
     expect(focused()).toEqual(['Auth', 'Login']);
     act_(resetToMain);
     expect(focused()).toEqual(['Main', 'Main', 'PropertiesTab', 'PropertiesList']);
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Main']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Main']);
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
@@ -193,7 +193,7 @@ describe('navigation service', () => {
     act_(() => navigate('Settings'));
     expect(focused()).toEqual(['Main', 'Main', 'SettingsTab', 'Settings']);
     // The modal was left, not stacked under a second copy of the tabs.
-    const mainStack = navigationRef.getRootState().routes[0].state as NavigationState;
+    const mainStack = navigationRef.getRootState()?.routes[0].state as NavigationState;
     expect(mainStack.routes.map((route) => route.name)).toEqual(['Main']);
   });
 
