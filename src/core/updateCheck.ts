@@ -149,11 +149,9 @@ export function createUpdateCheck(options: UpdateCheckOptions): UpdateCheck {
   return { getLatestAppVersion, checkIfUpdateNeeded, alertIfUpdateNeeded };
 }
 
-let appUpdateCheck: UpdateCheck | null = null;
-
-// Built at first use: the installed version and the country are read once per run.
-function appCheck(): UpdateCheck {
-  appUpdateCheck ??= createUpdateCheck({
+/** The app's own check: this build's store settings, the installed version and the device's country. */
+export function appUpdateCheckOptions(): UpdateCheckOptions {
+  return {
     os: getPlatformOS,
     installedVersion: deviceInfo.getVersion(),
     country: deviceInfo.getDeviceCountry(),
@@ -163,7 +161,14 @@ function appCheck(): UpdateCheck {
     appStoreLookupOrigin: resolveOrigin(buildSettings.appStoreLookupHost, getPageOrigin),
     playStoreOrigin: resolveOrigin(buildSettings.playStoreHost, getPageOrigin),
     logFailures: import.meta.env.DEV,
-  });
+  };
+}
+
+let appUpdateCheck: UpdateCheck | null = null;
+
+// Built at first use: the installed version and the country are read once per run.
+function appCheck(): UpdateCheck {
+  appUpdateCheck ??= createUpdateCheck(appUpdateCheckOptions());
   return appUpdateCheck;
 }
 
