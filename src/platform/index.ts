@@ -30,5 +30,15 @@ export {
   type PushListener,
   type PushMessage,
 } from './push';
+export {
+  deviceLocation,
+  deviceLocationSlot,
+  PositionError,
+  type DeviceLocation,
+  type PermissionStatus,
+  type PermissionType,
+  type PositionFix,
+  type PositionRequest,
+} from './location';
 export { getPageOrigin, getPageQueryParam, reloadPage } from './page';
 export { registerRootComponent } from './appRegistry';
