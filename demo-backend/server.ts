@@ -1,6 +1,10 @@
-import Fastify, { type FastifyInstance } from 'fastify';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { existsSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createDemoContext, type DemoContext } from './context';
+import { pathOf, registerControl } from './control';
+import { registerRoutes } from './routes';
 
 export type DemoServerOptions = {
   /** Enables the test-only control surface under /__demo/. */
@@ -22,38 +26,96 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.json': 'application/json',
   '.ico': 'image/x-icon',
+  '.map': 'application/json',
 };
 
-export async function createDemoServer(options: DemoServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
+// `mobile_api` as a whole word marks agency paths; `/api/` the central ones.
+const API_PATH = /^\/(api|__demo|__health)(\/|$)|(^|[^A-Za-z0-9_])mobile_api($|[^A-Za-z0-9_])/;
 
-  app.get('/__health', () => ({ ok: true }));
-
-  if (options.distDir) serveApp(app, resolve(options.distDir));
-
-  await app.ready();
-  return app;
+export function isApiPath(path: string): boolean {
+  return API_PATH.test(path);
 }
 
-function serveApp(app: FastifyInstance, root: string): void {
-  const indexFile = join(root, 'index.html');
-  app.setNotFoundHandler((request, reply) => {
-    const pathname = decodeURIComponent(request.url.split('?')[0] ?? '/');
-    const isApi = /^\/(api|mobile_api|__demo)(\/|$)/.test(pathname) || pathname.includes('/mobile_api/');
-    if (request.method !== 'GET' || isApi) {
-      return reply.code(404).send({ error: { heading: 'Not Found', message: 'No such endpoint' } });
-    }
-    const candidate = normalize(join(root, pathname));
-    const insideRoot = candidate === root || candidate.startsWith(root + sep);
-    if (insideRoot && existsSync(candidate) && statSync(candidate).isFile()) {
-      const type = CONTENT_TYPES[extname(candidate)] ?? 'application/octet-stream';
-      const cache = pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-      return reply.type(type).header('cache-control', cache).send(readFileSync(candidate));
-    }
-    // Client-side routes fall back to the app shell.
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .send(readFileSync(indexFile));
+const notFound = (reply: FastifyReply) =>
+  reply.code(404).send({ error: { heading: 'Not Found', message: 'No such endpoint' } });
+
+export async function createDemoServer(options: DemoServerOptions = {}): Promise<FastifyInstance> {
+  return (await createDemoServerWithContext(options)).app;
+}
+
+/** The server and the context its routes share, for in-process tests. */
+export async function createDemoServerWithContext(
+  options: DemoServerOptions = {},
+): Promise<{ app: FastifyInstance; ctx: DemoContext }> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 10 * 1024 * 1024,
+    // Tests close the server with requests still open (event streams, delayed faults).
+    forceCloseConnections: true,
   });
+  const ctx = createDemoContext();
+  const root = options.distDir ? resolve(options.distDir) : undefined;
+  const isAppFile = (request: FastifyRequest) =>
+    root !== undefined &&
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    !isApiPath(pathOf(request.url));
+
+  // Uploads and other bodies that are not JSON or text reach the routes as a Buffer.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500)
+      console.error(`Demo back end: ${request.method} ${pathOf(request.url)} failed:`, error);
+    return reply.code(status).send({
+      error:
+        status >= 500
+          ? { heading: 'Server Error', message: 'The demo back end could not handle this request.' }
+          : { heading: 'Request Error', message: error.message ?? 'Bad request' },
+    });
+  });
+
+  if (options.control) registerControl(app, { resetData: () => ctx.reset(), isAppFile });
+
+  app.get('/__health', () => ({ ok: true }));
+  registerRoutes(app, ctx);
+
+  app.setNotFoundHandler((request, reply) => {
+    if (root && isAppFile(request)) return serveAppFile(root, request, reply);
+    return notFound(reply);
+  });
+
+  await app.ready();
+  return { app, ctx };
+}
+
+async function serveAppFile(root: string, request: FastifyRequest, reply: FastifyReply) {
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(pathOf(request.url));
+  } catch {
+    return reply.code(400).type('text/plain; charset=utf-8').send('Bad request');
+  }
+  const candidate = normalize(join(root, pathname));
+  const insideRoot = candidate === root || candidate.startsWith(root + sep);
+  if (insideRoot && !pathname.includes('\0') && isFile(candidate)) {
+    const type = CONTENT_TYPES[extname(candidate)] ?? 'application/octet-stream';
+    const cache = pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+    return reply
+      .type(type)
+      .header('cache-control', cache)
+      .send(await readFile(candidate));
+  }
+  // A missing file is a 404; any other address is a client-side route and gets the app shell.
+  if (!insideRoot || extname(pathname) !== '') {
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  }
+  return reply
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-cache')
+    .send(await readFile(join(root, 'index.html')));
+}
+
+function isFile(path: string): boolean {
+  return existsSync(path) && statSync(path).isFile();
 }

@@ -1,4 +1,4 @@
-// Builds the app and serves it with the demo back end on loopback.
+// Builds the app and serves it with the demo back end on loopback (PORT, default 8080).
 import { spawn, spawnSync } from 'node:child_process';
 
 const node = process.execPath;
@@ -14,15 +14,23 @@ const build = spawnSync(
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = spawn(node, ['node_modules/tsx/dist/cli.mjs', 'demo-backend/main.ts'], {
+// tsx as a loader, so that the child is the server itself and signals reach it.
+const server = spawn(node, ['--import', 'tsx', 'demo-backend/main.ts'], {
   stdio: ['ignore', 'pipe', 'inherit'],
   env: { ...process.env, PORT: port, DEMO_CONTROL: '1', DIST_DIR: 'dist' },
 });
+let output = '';
 server.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
-  if (String(chunk).includes('listening')) {
-    console.log(`\nOpen http://127.0.0.1:${port}/ in a browser.`);
-    console.log('Demo sign-in: consultant@agency.example, password "demo" (more accounts in the README).');
+  if (output === null) return;
+  output += chunk;
+  const address = /listening on (http:\/\/\S+)/.exec(output)?.[1];
+  if (address) {
+    output = null;
+    console.log(`\nOpen ${address}/ in a browser.`);
+    console.log(
+      'Demo sign-in: consultant@agency.example, password "demo" (more accounts in the README). Ctrl+C stops.',
+    );
   }
 });
 server.on('exit', (code) => process.exit(code ?? 0));

@@ -49,12 +49,16 @@ if (wanted('unit')) {
     '--outputFile=vitest-results.json',
   ]);
   const report = readJson('vitest-results.json');
-  if (report) {
+  if (!report) {
+    console.log('Vitest wrote no report: counted as a failure.');
+    countCheck(false);
+  } else if (report.numTotalTests === 0) {
+    console.log('Vitest collected no tests: counted as a failure.');
+    countCheck(false);
+  } else {
     results.passed += report.numPassedTests;
     results.failed += report.numFailedTests;
     if (!ok && report.numFailedTests === 0) results.failed += 1;
-  } else {
-    countCheck(false);
   }
 }
 
@@ -69,12 +73,17 @@ if (wanted('e2e')) {
     rmSync('e2e-results.json', { force: true });
     const ok = run('browser tests', ['node_modules/@playwright/test/cli.js', 'test']);
     const report = existsSync('e2e-results.json') ? readJson('e2e-results.json') : undefined;
-    if (report?.stats) {
-      results.passed += report.stats.expected + report.stats.flaky;
-      results.failed += report.stats.unexpected;
-      if (!ok && report.stats.unexpected === 0) results.failed += 1;
-    } else {
+    const stats = report?.stats;
+    if (!stats) {
+      console.log('Playwright wrote no report: counted as a failure.');
       countCheck(false);
+    } else if (stats.expected + stats.unexpected + stats.flaky === 0) {
+      console.log('Playwright ran no test: counted as a failure.');
+      countCheck(false);
+    } else {
+      results.passed += stats.expected + stats.flaky;
+      results.failed += stats.unexpected;
+      if (!ok && stats.unexpected === 0) results.failed += 1;
     }
   }
 }

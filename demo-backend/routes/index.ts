@@ -1,0 +1,15 @@
+import type { FastifyInstance } from 'fastify';
+import type { DemoContext } from '../context';
+import { registerStoresRoutes } from './stores';
+
+export type RouteModule = (app: FastifyInstance, ctx: DemoContext) => void;
+
+// One line per feature: `registerXxxRoutes` from `./xxx`.
+// prettier-ignore
+export const routeModules: RouteModule[] = [
+  registerStoresRoutes,
+];
+
+export function registerRoutes(app: FastifyInstance, ctx: DemoContext): void {
+  for (const register of routeModules) register(app, ctx);
+}
