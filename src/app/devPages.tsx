@@ -7,4 +7,5 @@ import type { ComponentType } from 'react';
 export const devPages: Record<string, () => Promise<{ default: ComponentType }>> = {
   alerts: () => import('../platform/AlertsDevPage'),
   updateCheck: () => import('../core/UpdateCheckDevPage'),
+  glyphs: () => import('../components/dev/GlyphGalleryPage'),
 };

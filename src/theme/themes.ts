@@ -1,0 +1,86 @@
+import noConnectionLight from '../assets/errors/no-connection-light.png';
+import noConnectionDark from '../assets/errors/no-connection-dark.png';
+import { color } from './color';
+import { createTheme, type ThemeVariables } from './theme';
+
+export const lightThemeVariables: ThemeVariables = Object.freeze({
+  backgroundColor: color.primaryLight,
+  backgroundListColor: color.secondaryLight,
+  backgroundButtonColor: color.primaryWhite,
+  backgroundButtonSecondaryColor: color.primaryWhite,
+  backgroundButtonTerciaryColor: color.primaryGreyLight,
+  backgroundListSelectionColor: color.primaryBlue,
+  backgroundTagColor: color.primaryWhite,
+  backgroundTagSecondaryColor: color.secondaryLight,
+  backgroundCategoryColor: color.secondaryLight,
+  backgroundCategoryUniqueColor: color.specialPurple,
+  backgroundSpecialColor: color.secondaryLight,
+  backgroundTimeline: color.primaryWhite,
+  backgroundPopoverColor: color.primaryWhite,
+  searchInputText: color.primaryGrey,
+  searchInputIconColor: color.primaryGreyLight,
+  inputText: color.primaryGrey,
+  inputUnderline: color.specialGreyLight,
+  separatorColor: color.specialGreyLight,
+  textColor: color.secondaryDark,
+  textLightColor: color.primaryGrey,
+  textLinkColor: color.primaryBlue,
+  textHeaders: color.primaryGrey,
+  textWarningColor: color.primaryDark,
+  textInitials: color.primaryDark,
+  iconColor: color.primaryGrey,
+  iconDisabledColor: color.specialGreyLight,
+  iconSecondaryColor: color.primaryGreyLight,
+  iconSelectionColor: color.specialGreyLight,
+  tagColor: color.primaryDark,
+  inColor: color.secondaryGreen,
+  maybeColor: color.secondaryAmber,
+  outColor: color.secondaryRed,
+  interestColor: color.primaryWhite,
+  textLinkDecoration: 'none',
+  noConnectionIcon: Object.freeze({ uri: noConnectionLight, width: 128, height: 128 }),
+});
+
+export const darkThemeVariables: ThemeVariables = Object.freeze({
+  backgroundColor: color.primaryDark,
+  backgroundListColor: color.secondaryDark,
+  backgroundButtonColor: color.secondaryDark,
+  backgroundButtonSecondaryColor: color.primaryDark,
+  backgroundButtonTerciaryColor: color.secondaryDark,
+  backgroundListSelectionColor: color.primaryBlue,
+  backgroundTagColor: color.primaryDark,
+  backgroundTagSecondaryColor: color.secondaryDark,
+  backgroundCategoryColor: color.primaryGrey,
+  backgroundCategoryUniqueColor: color.primaryPurple,
+  backgroundSpecialColor: color.specialDark,
+  backgroundTimeline: color.specialGrey,
+  backgroundPopoverColor: color.specialSecondaryDark,
+  searchInputText: color.primaryGreyLight,
+  searchInputIconColor: color.primaryGrey,
+  inputText: color.primaryWhite,
+  inputUnderline: color.primaryGreyLight,
+  separatorColor: color.primaryGrey,
+  textColor: color.primaryWhite,
+  textLightColor: color.primaryGreyLight,
+  textLinkColor: color.primaryWhite,
+  textHeaders: color.primaryWhite,
+  textWarningColor: color.primaryWhite,
+  textInitials: color.primaryGreyLight,
+  iconColor: color.primaryWhite,
+  iconDisabledColor: color.primaryGrey,
+  iconSecondaryColor: color.primaryGrey,
+  iconSelectionColor: color.primaryWhite,
+  tagColor: color.primaryWhite,
+  inColor: color.secondaryGreen,
+  maybeColor: color.secondaryAmber,
+  outColor: color.secondaryRed,
+  interestColor: color.secondaryDark,
+  textLinkDecoration: 'underline',
+  noConnectionIcon: Object.freeze({ uri: noConnectionDark, width: 128, height: 128 }),
+});
+
+export const lightTheme = createTheme('Light', lightThemeVariables);
+export const darkTheme = createTheme('Dark', darkThemeVariables);
+
+/** Light first, Dark second. */
+export const themes = Object.freeze([lightTheme, darkTheme] as const);
