@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { TextStyle } from 'react-native';
-import { ThemedImage, ThemedText, ThemedView } from './themed';
+import { Animated, type TextStyle } from 'react-native';
+import { ThemedAnimatedView, ThemedImage, ThemedText, ThemedView } from './themed';
 import { createThemedStyles, resolveThemed, useThemedStyles } from './themedStyles';
 import { getActiveTheme, getThemeMode, setThemeMode, subscribeToThemeChanges } from './themeMode';
 import { darkTheme, lightTheme } from './themes';
@@ -88,6 +88,13 @@ describe('themed styles', () => {
     expect(light.inline).toBe('rgb(101, 109, 120)');
     expect(light.box).toBe('rgb(245, 247, 250)');
     expect(light.picture).toMatch(/no-connection-light/);
+  });
+
+  it('keep animated values of an animated view while resolving its theme values', () => {
+    const opacity = new Animated.Value(0.5);
+    render(<ThemedAnimatedView testID="fading" style={{ opacity, backgroundColor: '@backgroundListColor' }} />);
+    const style = getComputedStyle(screen.getByTestId('fading'));
+    expect([style.opacity, style.backgroundColor]).toEqual(['0.5', 'rgb(48, 48, 60)']);
   });
 
   it('draw text in Montserrat without font scaling', () => {

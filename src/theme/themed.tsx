@@ -1,5 +1,5 @@
 import type { ComponentProps, ComponentPropsWithRef, ComponentType } from 'react';
-import { Image, ScrollView, Text, TextInput, View } from 'react-native';
+import { Animated, Image, ImageBackground, ScrollView, Text, TextInput, View } from 'react-native';
 import { fontFamilies, loadAppFonts } from './fonts';
 import { useTheme } from './themeMode';
 import type { ThemeRef } from './theme';
@@ -44,6 +44,21 @@ export const ThemedImage = themed<ComponentPropsWithRef<typeof Image>, 'style' |
   'style',
   'source',
 ]);
+
+export const ThemedImageBackground = themed<
+  ComponentPropsWithRef<typeof ImageBackground>,
+  'style' | 'imageStyle' | 'source'
+>(ImageBackground, ['style', 'imageStyle', 'source']);
+
+// Animated values inside a style are left as they are; only "@" texts are replaced.
+export const ThemedAnimatedView = themed<ComponentPropsWithRef<typeof Animated.View>, 'style'>(
+  Animated.View,
+  ['style'],
+);
+export const ThemedAnimatedText = themed<ComponentPropsWithRef<typeof Animated.Text>, 'style'>(
+  Animated.Text,
+  ['style'],
+);
 
 const ResolvedText = themed<ComponentPropsWithRef<typeof Text>, 'style'>(Text, ['style']);
 export type ThemedTextProps = ComponentProps<typeof ResolvedText>;
