@@ -7,5 +7,6 @@ import type { ComponentType } from 'react';
 export const devPages: Record<string, () => Promise<{ default: ComponentType }>> = {
   alerts: () => import('../platform/AlertsDevPage'),
   updateCheck: () => import('../core/UpdateCheckDevPage'),
+  apiClient: () => import('../core/api/ApiClientDevPage'),
   glyphs: () => import('../components/dev/GlyphGalleryPage'),
 };

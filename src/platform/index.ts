@@ -42,3 +42,4 @@ export {
 } from './location';
 export { getPageOrigin, getPageQueryParam, reloadPage } from './page';
 export { registerRootComponent } from './appRegistry';
+export { imageResizeSlot, resizeImageToJpeg, type ImageResizer } from './imageResize';

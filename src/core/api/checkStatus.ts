@@ -1,0 +1,51 @@
+import type { ErrorMember } from '../errorMember';
+import type { AppDispatch } from '../store/types';
+import { ApiError } from './ApiError';
+import { clearSessionAndState } from './clearSessionAndState';
+
+let refusedSessions = 0;
+
+/**
+ * How many back-end replies have refused the session (status 401) so far in this run. It
+ * moves the moment such a reply is seen, before the session has been cleared, so code that
+ * waits for requests can tell whether one of them was refused.
+ */
+export function getRefusedSessionCount(): number {
+  return refusedSessions;
+}
+
+function errorMemberOf(body: unknown): ErrorMember | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const member = (body as { error?: unknown }).error;
+  if (typeof member === 'string') return member;
+  if (typeof member === 'object' && member !== null && !Array.isArray(member)) {
+    return member as ErrorMember;
+  }
+  return undefined;
+}
+
+/**
+ * Reads a reply: a JSON body is parsed (one that does not parse fails, without a status);
+ * a status from 200 to 299 resolves with that body (undefined when the reply is not JSON);
+ * any other status fails with an `ApiError`. Given the store's `dispatch`, a 401 first ends
+ * the session; replies of services other than the back end pass no `dispatch`.
+ */
+export async function checkStatus<T = unknown>(response: Response, dispatch?: AppDispatch): Promise<T> {
+  const contentType = response.headers.get('content-type') ?? '';
+  let body: unknown;
+  if (contentType.includes('application/json')) {
+    try {
+      body = await response.json();
+    } catch (cause) {
+      throw new ApiError('The reply could not be read', { url: response.url, response, cause });
+    }
+  }
+  if (response.status >= 200 && response.status <= 299) return body as T;
+
+  if (response.status === 401 && dispatch) {
+    refusedSessions += 1;
+    // Not awaited: the failure is reported at once, the session ends in the background.
+    dispatch(clearSessionAndState()).catch(() => undefined);
+  }
+  throw ApiError.fromReply(response, errorMemberOf(body));
+}

@@ -1,0 +1,10 @@
+export { apiRequest, type HttpMethod } from './apiRequest';
+export { uploadApiRequest } from './uploadApiRequest';
+export { checkStatus, getRefusedSessionCount } from './checkStatus';
+export { clearSessionAndState } from './clearSessionAndState';
+export { getUserAgent, standardHeaders } from './headers';
+export { hubUrl, setHubUrlForTests } from './hubUrl';
+export { ApiError } from './ApiError';
+export { apiPath } from './apiPath';
+export { encodeQuery, encodeRfc3986, type QueryRecord, type QueryValue } from './queryString';
+export { isAgencyPath, isValidAgencyHost } from './agencyHost';

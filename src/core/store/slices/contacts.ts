@@ -1,0 +1,29 @@
+import type { BackendRecord, RecordId } from './records';
+
+export const PATH_CONTACTS = ['contacts'] as const;
+
+/** A paged contact list: the main one, or one kept at a picker slot. */
+export type ContactListState = {
+  data: Record<string, BackendRecord>;
+  order: RecordId[];
+  loading: boolean;
+  requestIndex: number;
+  endReached: boolean;
+  searchText: string;
+  [member: string]: unknown;
+};
+
+export const contactsInitialState: ContactListState = {
+  data: {},
+  order: [],
+  loading: false,
+  requestIndex: 0,
+  endReached: false,
+  searchText: '',
+};
+
+export function setInitialContactState<T extends object>(
+  tree: T,
+): Omit<T, 'contacts'> & { contacts: ContactListState } {
+  return { ...tree, contacts: contactsInitialState };
+}

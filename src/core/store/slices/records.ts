@@ -1,0 +1,8 @@
+/** Identifiers of back-end records; as object keys they are always text. */
+export type RecordId = string | number;
+
+/**
+ * A back-end record as the store holds it. Each feature describes the members it reads;
+ * the store keeps whatever the reply carried.
+ */
+export type BackendRecord = { id?: RecordId; [member: string]: unknown };
