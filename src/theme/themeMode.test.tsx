@@ -92,7 +92,9 @@ describe('themed styles', () => {
 
   it('keep animated values of an animated view while resolving its theme values', () => {
     const opacity = new Animated.Value(0.5);
-    render(<ThemedAnimatedView testID="fading" style={{ opacity, backgroundColor: '@backgroundListColor' }} />);
+    render(
+      <ThemedAnimatedView testID="fading" style={{ opacity, backgroundColor: '@backgroundListColor' }} />,
+    );
     const style = getComputedStyle(screen.getByTestId('fading'));
     expect([style.opacity, style.backgroundColor]).toEqual(['0.5', 'rgb(48, 48, 60)']);
   });
