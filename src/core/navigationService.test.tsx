@@ -177,6 +177,26 @@ describe('navigation service', () => {
     expect(screen.getByTestId('screen-TaskAppointmentDetails').textContent).toContain('{"taskId":43}');
   });
 
+  it("merges into the target route's parameters when asked to, from its own tab and from another", async () => {
+    await start();
+    act_(resetToMain);
+    act_(() => navigate('TasksAppointmentsList', { title: 'Tasks' }));
+    act_(() => navigate('TasksAppointmentsList', { taskId: '8' }, { merge: true }));
+    expect(screen.getByTestId('screen-TasksAppointmentsList').textContent).toContain(
+      '{"title":"Tasks","taskId":"8"}',
+    );
+
+    act_(() => navigate('PropertiesList'));
+    act_(() => navigate('TasksAppointmentsList', { taskId: '9' }, { merge: true }));
+    expect(focused()).toEqual(['Main', 'Main', 'TasksTab', 'TasksStack', 'TasksAppointmentsList']);
+    expect(screen.getByTestId('screen-TasksAppointmentsList').textContent).toContain(
+      '{"title":"Tasks","taskId":"9"}',
+    );
+
+    act_(() => navigate('TasksAppointmentsList', { taskId: '10' }));
+    expect(screen.getByTestId('screen-TasksAppointmentsList').textContent).toContain('{"taskId":"10"}');
+  });
+
   it('opens a route of the signed-in app from the sign-in stack', async () => {
     await start();
     act_(resetToLogin);

@@ -10,6 +10,8 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 type Params = object | undefined;
 type RoutePath = readonly string[];
+/** `merge` keeps the target route's parameters that `params` does not give. */
+export type NavigateOptions = { merge?: boolean };
 
 const MAIN_TABS = ['Main', 'Main'] as const;
 const PROPERTIES = [...MAIN_TABS, 'PropertiesTab'] as const;
@@ -89,19 +91,25 @@ const popIf = (rest: RoutePath) => (rest.length > 0 ? { pop: true } : {});
  * (`initial: false`), and goes back to a navigator's route it already holds instead of stacking a
  * second one (`pop`).
  */
-function nestedParams(rest: RoutePath, params: Params): Params {
+function nestedParams(rest: RoutePath, params: Params, merge: boolean): Params {
   if (rest.length === 0) return params;
   const inner = rest.slice(1);
-  return { screen: rest[0], params: nestedParams(inner, params), initial: false, ...popIf(inner) };
+  return {
+    screen: rest[0],
+    params: nestedParams(inner, params, merge),
+    initial: false,
+    ...popIf(inner),
+    ...(merge && inner.length === 0 ? { merge: true } : {}),
+  };
 }
 
 /** Opens the route of that name wherever it is in the tree. Does nothing while there is no navigator. */
-export function navigate(name: string, params?: Params): void {
+export function navigate(name: string, params?: Params, { merge = false }: NavigateOptions = {}): void {
   if (!navigationRef.isReady()) return;
   const paths = routePaths[name];
   const chain = focusedChain(navigationRef.getRootState());
   if (!paths || chain.length === 0) {
-    navigationRef.dispatch(CommonActions.navigate(name, params));
+    navigationRef.dispatch(CommonActions.navigate(name, params, { merge }));
     return;
   }
   let path = paths[0];
@@ -117,7 +125,10 @@ export function navigate(name: string, params?: Params): void {
   const level = Math.min(shared, chain.length - 1, path.length - 1);
   const rest = path.slice(level + 1);
   navigationRef.dispatch({
-    ...CommonActions.navigate(path[level], nestedParams(rest, params), popIf(rest)),
+    ...CommonActions.navigate(path[level], nestedParams(rest, params, merge), {
+      ...popIf(rest),
+      ...(merge && rest.length === 0 ? { merge: true } : {}),
+    }),
     target: chain[level].navigatorKey,
   });
 }
