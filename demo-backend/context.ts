@@ -8,8 +8,12 @@ export type DemoAuth = {
   revokeToken(token: string): void;
   /** The token of an `Authorization: Token token=<token>` header, known or not. */
   tokenForRequest(request: FastifyRequest): string | undefined;
-  /** The user whose issued token the request carries. */
+  /** The user whose issued token the request carries, or the one a super user acts as with it. */
   userForRequest(request: FastifyRequest): DemoUser | undefined;
+  /** The user the token was issued to, whoever they act as. */
+  tokenOwnerForRequest(request: FastifyRequest): DemoUser | undefined;
+  /** Requests with this token act as that user from now on, until it is revoked. */
+  actAs(token: string, userId: number): void;
   /** Like `userForRequest`, but answers 401 itself when there is no such user. */
   requireUser(request: FastifyRequest, reply: FastifyReply): DemoUser | undefined;
   /** The user named by an `Authorization: Basic` header whose password matches. */
@@ -35,6 +39,7 @@ const BASIC_HEADER = /^Basic\s+([A-Za-z0-9+/=]+)$/i;
 export function createDemoContext(): DemoContextControl {
   let db = createDb();
   const tokens = new Map<string, number>();
+  const actingAs = new Map<string, number>();
 
   const findUser = (userId: number) => db.users.find((user) => user.user_id === userId);
 
@@ -46,14 +51,24 @@ export function createDemoContext(): DemoContextControl {
     },
     revokeToken(token) {
       tokens.delete(token);
+      actingAs.delete(token);
     },
     tokenForRequest(request) {
       return TOKEN_HEADER.exec(request.headers.authorization ?? '')?.[1];
     },
     userForRequest(request) {
       const token = auth.tokenForRequest(request);
+      const owner = token === undefined ? undefined : tokens.get(token);
+      if (token === undefined || owner === undefined) return undefined;
+      return findUser(actingAs.get(token) ?? owner);
+    },
+    tokenOwnerForRequest(request) {
+      const token = auth.tokenForRequest(request);
       const userId = token === undefined ? undefined : tokens.get(token);
       return userId === undefined ? undefined : findUser(userId);
+    },
+    actAs(token, userId) {
+      if (tokens.has(token)) actingAs.set(token, userId);
     },
     requireUser(request, reply) {
       const user = auth.userForRequest(request);
@@ -83,6 +98,7 @@ export function createDemoContext(): DemoContextControl {
     reset() {
       db = createDb();
       tokens.clear();
+      actingAs.clear();
     },
   };
 }

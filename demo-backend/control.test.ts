@@ -37,23 +37,23 @@ describe('faults', () => {
   });
 
   it('hits only paths that start with the fault path', async () => {
-    await backend.fault({ path: '/api/user/exists', status: 500, body: { error: 'x' } });
-    await expectNormal('/api/user');
-    expect((await get('/api/user/exists?email=a')).status).toBe(500);
+    await backend.fault({ path: '/api/unanswered/exists', status: 500, body: { error: 'x' } });
+    await expectNormal('/api/unanswered');
+    expect((await get('/api/unanswered/exists?email=a')).status).toBe(500);
   });
 
   it('hits as many requests as its count', async () => {
-    await backend.fault({ path: '/api/session', count: 2, status: 401, body: { error: 'no' } });
+    await backend.fault({ path: '/api/unanswered', count: 2, status: 401, body: { error: 'no' } });
     const statuses = [];
-    for (let i = 0; i < 3; i += 1) statuses.push((await get('/api/session', { method: 'POST' })).status);
+    for (let i = 0; i < 3; i += 1) statuses.push((await get('/api/unanswered', { method: 'POST' })).status);
     expect(statuses).toEqual([401, 401, 404]);
   });
 
   it('leaves requests of another method alone', async () => {
-    await backend.fault({ method: 'delete', path: '/api/session', status: 500, body: { error: 'x' } });
-    await expectNormal('/api/session', { method: 'POST' });
-    expect((await get('/api/session', { method: 'DELETE' })).status).toBe(500);
-    await expectNormal('/api/session', { method: 'DELETE' });
+    await backend.fault({ method: 'delete', path: '/api/unanswered', status: 500, body: { error: 'x' } });
+    await expectNormal('/api/unanswered', { method: 'POST' });
+    expect((await get('/api/unanswered', { method: 'DELETE' })).status).toBe(500);
+    await expectNormal('/api/unanswered', { method: 'DELETE' });
   });
 
   it('sends a text body as it is with the given content type', async () => {
@@ -87,9 +87,9 @@ describe('faults', () => {
   });
 
   it('drops the connection without a reply, once', async () => {
-    await backend.fault({ path: '/api/user', drop: true });
-    await expect(get('/api/user')).rejects.toThrow(TypeError);
-    await expectNormal('/api/user');
+    await backend.fault({ path: '/api/unanswered', drop: true });
+    await expect(get('/api/unanswered')).rejects.toThrow(TypeError);
+    await expectNormal('/api/unanswered');
   });
 
   it.each([
@@ -161,11 +161,11 @@ describe('request log', () => {
 
 describe('reset', () => {
   it('empties the request log and the pending faults', async () => {
-    await backend.fault({ path: '/api/user', count: 5, status: 500 });
-    await get('/api/user');
+    await backend.fault({ path: '/api/unanswered', count: 5, status: 500 });
+    await get('/api/unanswered');
     await backend.reset();
     expect(await backend.requests()).toEqual([]);
-    await expectNormal('/api/user');
+    await expectNormal('/api/unanswered');
   });
 
   it('puts the data back to the fixtures', async () => {

@@ -1,4 +1,5 @@
 import { agencyFixtures } from './fixtures/agency';
+import { generalFixtures } from './fixtures/general';
 import { userFixtures } from './fixtures/users';
 
 // Wire records keep the back end's snake_case field names, so routes can send them as they are.
@@ -17,6 +18,14 @@ export type Office = {
   address: string;
   phone: string;
   email: string;
+  latitude: number;
+  longitude: number;
+  /** Country code of the office, e.g. "AU". */
+  country: string;
+  /** The office sends SMS through a gateway of the back end rather than the phone's own app. */
+  use_sms_gate: boolean;
+  sms_default_provider: string | null;
+  sms_credit: number | null;
 };
 
 export type DemoUser = {
@@ -42,6 +51,7 @@ export type DemoUser = {
 const seed = {
   ...agencyFixtures,
   ...userFixtures,
+  ...generalFixtures,
 };
 
 export type DemoDb = typeof seed;

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
+import { registerGeneralRoutes } from './general';
+import { registerSessionRoutes } from './session';
 import { registerStoresRoutes } from './stores';
 
 export type RouteModule = (app: FastifyInstance, ctx: DemoContext) => void;
@@ -8,6 +10,8 @@ export type RouteModule = (app: FastifyInstance, ctx: DemoContext) => void;
 // prettier-ignore
 export const routeModules: RouteModule[] = [
   registerStoresRoutes,
+  registerSessionRoutes,
+  registerGeneralRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: DemoContext): void {

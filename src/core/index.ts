@@ -1,6 +1,7 @@
 // The utilities entry point: what screens and operations use of the core services.
 export * from './constants';
 export * from './errors';
+export * from './activityLog';
 export { applyReducerAtPath, getAtPath, type KeyPath } from './store/keyPath';
 export {
   bindActions,

@@ -14,6 +14,14 @@ export function getRefusedSessionCount(): number {
   return refusedSessions;
 }
 
+function isSignInAddress(url: string): boolean {
+  try {
+    return new URL(url).pathname.replace(/\/+$/, '').endsWith('/api/session');
+  } catch {
+    return false;
+  }
+}
+
 function errorMemberOf(body: unknown): ErrorMember | undefined {
   if (typeof body !== 'object' || body === null) return undefined;
   const member = (body as { error?: unknown }).error;
@@ -45,7 +53,7 @@ export async function checkStatus<T = unknown>(response: Response, dispatch?: Ap
   if (response.status === 401 && dispatch) {
     refusedSessions += 1;
     // Not awaited: the failure is reported at once, the session ends in the background.
-    dispatch(clearSessionAndState()).catch(() => undefined);
+    dispatch(clearSessionAndState({ refusedSignIn: isSignInAddress(response.url) })).catch(() => undefined);
   }
   throw ApiError.fromReply(response, errorMemberOf(body));
 }

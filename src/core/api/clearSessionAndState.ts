@@ -1,7 +1,31 @@
 import { resetToLogin } from '../navigationService';
 import { removeSessionRecord } from '../session/sessionRecord';
-import { clearAction } from '../store/pathAction';
+import { clearAction, pathAction } from '../store/pathAction';
+import { PATH_LOGIN, type LoginState } from '../store/slices/login';
 import type { Operation } from '../store/types';
+
+export type ClearSessionOptions = {
+  /** The session was refused by the sign-in address itself (a wrong password, say). */
+  refusedSignIn?: boolean;
+};
+
+// What the e-mail check and the provider lookup found, which a retried password still needs.
+const SIGN_IN_STEPS = [
+  'email',
+  'isConsultant',
+  'host',
+  'superUser',
+  'authenticationProvider',
+  'ssoRequired',
+  'ssoSignInUri',
+  'deviceToken',
+] as const satisfies readonly (keyof LoginState)[];
+
+function signInSteps(login: LoginState): LoginState {
+  return Object.fromEntries(
+    SIGN_IN_STEPS.filter((key) => login[key] !== undefined).map((key) => [key, login[key]]),
+  );
+}
 
 async function removeWithOneRetry(): Promise<Error | undefined> {
   try {
@@ -22,13 +46,21 @@ async function removeWithOneRetry(): Promise<Error | undefined> {
 /**
  * Ends the session: removes the stored session record, resets the whole state and shows the
  * sign-in stack. The state is reset even when the record cannot be removed, so that no
- * request goes on with the token; the promise then rejects.
+ * request goes on with the token; the promise then rejects. A refused sign-in while no token
+ * is held keeps the steps before the password, so the password screen can simply try again.
  */
-export function clearSessionAndState(): Operation<Promise<void>> {
-  return async (dispatch) => {
+export function clearSessionAndState({ refusedSignIn = false }: ClearSessionOptions = {}): Operation<
+  Promise<void>
+> {
+  return async (dispatch, getState) => {
+    const { login } = getState();
+    const kept = refusedSignIn && !login.token ? signInSteps(login) : undefined;
     const failure = await removeWithOneRetry();
     try {
       dispatch(clearAction());
+      if (kept) {
+        dispatch(pathAction('Keep sign-in steps', PATH_LOGIN, (cleared) => ({ ...cleared, ...kept })));
+      }
     } finally {
       resetToLogin();
     }

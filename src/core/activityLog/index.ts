@@ -1,0 +1,26 @@
+export {
+  ACTIVITY_LOG_DATE_FORMAT,
+  ACTIVITY_LOG_MAX_AGE_MS,
+  activityLogStorageKey,
+  getActivityLogMessage,
+  logAction,
+  removeOldActivityLogData,
+  type ActivityLog,
+  type ActivityLogChange,
+  type ActivityLogEntry,
+  type ActivityLogFormat,
+  type ActivityLogLine,
+  type ActivityLogScalar,
+  type ActivityLogTypeLine,
+  type FormatDate,
+  type FormatMessage,
+  type FormatNumber,
+} from './activityLog';
+export {
+  activityLogActionLabels,
+  activityLogLabels,
+  activityLogLineLabels,
+  activityLogValueLabels,
+  type ActivityLogActionKey,
+  type ActivityLogLineKey,
+} from './activityLogLabels';

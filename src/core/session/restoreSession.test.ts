@@ -1,0 +1,127 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startDemoBackend, type DemoBackend } from '../../../demo-backend/testing';
+import { protectedStorageSlot } from '../../platform/protectedStorage';
+import { setHubUrlForTests } from '../api/hubUrl';
+import { resetToLogin, resetToMain } from '../navigationService';
+import { createTestStore } from '../testing/createTestStore';
+import { memoryStorage } from '../testing/memoryStorage';
+import { recordAlerts } from '../testing/recordAlerts';
+import { restoreSession } from './restoreSession';
+import { sessionStorageKey } from './sessionRecord';
+
+vi.mock('../navigationService', () => ({ resetToLogin: vi.fn(), resetToMain: vi.fn() }));
+
+const CONSULTANT = 101;
+const USER_PATHS = ['/api/user', '/mobile_api/user'];
+
+let backend: DemoBackend;
+
+beforeAll(async () => {
+  backend = await startDemoBackend();
+  setHubUrlForTests(backend.origin);
+});
+
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  await backend.reset();
+  vi.mocked(resetToLogin).mockClear();
+  vi.mocked(resetToMain).mockClear();
+  recordAlerts();
+});
+
+type Stored = { token?: 'valid' | 'refused'; host?: boolean; emailConfirmed?: boolean };
+
+/** The stored record of a case, with a token the back end knows or one it does not. */
+function recordText(stored: Stored): string {
+  const { token, host, ...rest } = stored;
+  return JSON.stringify({
+    email: 'consultant@agency.example',
+    ...rest,
+    ...(token ? { token: token === 'valid' ? backend.issueToken(CONSULTANT) : 'revoked-4f1c' } : {}),
+    ...(host ? { host: backend.host } : {}),
+  });
+}
+
+/** What the start-up screen does with the outcome. */
+function startUp(store: ReturnType<typeof createTestStore>['store']) {
+  return store.dispatch(restoreSession()).then(
+    () => {
+      resetToMain();
+      return 'Main';
+    },
+    (reason: unknown) => {
+      resetToLogin();
+      return reason instanceof Error ? reason : new Error(String(reason));
+    },
+  );
+}
+
+describe('restoreSession', () => {
+  it.each([
+    ['no record', null, 'No session stored'],
+    [
+      'a record without a token',
+      recordText.bind(null, { host: true, emailConfirmed: true }),
+      'Incomplete session',
+    ],
+    ['a stored null', 'null', 'Incomplete session'],
+    [
+      'an unconfirmed e-mail',
+      recordText.bind(null, { token: 'valid', host: true, emailConfirmed: false }),
+      'Unconfirmed email',
+    ],
+    ['a record that does not parse', '{"token":"abc"', /JSON/],
+  ])('rejects %s before asking the back end anything', async (_case, stored, reason) => {
+    const text = typeof stored === 'function' ? stored() : stored;
+    protectedStorageSlot.set(memoryStorage(text === null ? {} : { [sessionStorageKey]: text }));
+    const { store } = createTestStore();
+
+    const outcome = await startUp(store);
+
+    expect(outcome).toBeInstanceOf(Error);
+    expect((outcome as Error).message).toMatch(reason);
+    expect(resetToMain).not.toHaveBeenCalled();
+    expect(store.getState().login).toEqual({});
+    expect(await backend.requests()).toEqual([]);
+  });
+
+  it.each([
+    ['with a host loads the user from the agency', true, '/mobile_api/user'],
+    ['without a host loads the user from the central host', undefined, '/api/user'],
+  ])('a confirmed session %s and opens the app', async (_case, host, userPath) => {
+    const text = recordText({ token: 'valid', host, emailConfirmed: true });
+    protectedStorageSlot.set(memoryStorage({ [sessionStorageKey]: text }));
+    const { store } = createTestStore();
+
+    expect(await startUp(store)).toBe('Main');
+
+    const record = JSON.parse(text) as Record<string, unknown>;
+    expect(store.getState().login).toEqual(record);
+    expect(store.getState().user.details).toMatchObject({
+      user_id: CONSULTANT,
+      email: 'consultant@agency.example',
+    });
+    const asked = (await backend.requests()).map((request) => request.path);
+    expect(asked.filter((path) => USER_PATHS.includes(path))).toEqual([userPath]);
+    expect(asked).toContain('/api/countries');
+    // Only with the agency host can the agency's lookup lists load.
+    expect(store.getState().general.countries.length > 0).toBe(host === true);
+  });
+
+  it('rejects a token the back end refuses: the record goes, the state is cleared, and Main never opens', async () => {
+    const storage = memoryStorage({
+      [sessionStorageKey]: recordText({ token: 'refused', host: true, emailConfirmed: true }),
+    });
+    protectedStorageSlot.set(storage);
+    const { store } = createTestStore();
+
+    const outcome = await startUp(store);
+
+    expect(outcome).toBeInstanceOf(Error);
+    expect(resetToMain).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(storage.items.has(sessionStorageKey)).toBe(false));
+    await vi.waitFor(() => expect(store.getState().login).toEqual({}));
+    expect(store.getState().user.details).toEqual({});
+  });
+});

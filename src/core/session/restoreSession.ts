@@ -1,0 +1,31 @@
+import { getRefusedSessionCount } from '../api/checkStatus';
+import { loadGeneralData } from '../general/loadGeneralData';
+import type { LoginState } from '../store/slices/login';
+import type { Operation } from '../store/types';
+import { loadUser, loadUserCrm } from './loadUser';
+import { restoreSessionFromStorage } from './loginActions';
+import { readSessionRecord } from './sessionRecord';
+
+/**
+ * Brings back the stored session at start and loads the user and the lookup lists. Rejects when
+ * there is nothing usable to restore, and when the back end refuses the stored token; other
+ * failures of the loads have been shown and it resolves, so the app opens with what it has.
+ */
+export function restoreSession(): Operation<Promise<void>> {
+  return async (dispatch) => {
+    const text = await readSessionRecord();
+    if (text === null) throw new Error('No session stored');
+    const record = JSON.parse(text) as LoginState | null;
+    if (typeof record !== 'object' || record === null || !record.token) {
+      throw new Error('Incomplete session');
+    }
+    if (!record.emailConfirmed) throw new Error('Unconfirmed email');
+
+    dispatch(restoreSessionFromStorage(record));
+    // The loads swallow their failures, and the session is cleared only some time after a 401
+    // arrives, so the refusal is read from the count the request layer moves at once.
+    const refusedBefore = getRefusedSessionCount();
+    await Promise.all([dispatch(record.host ? loadUserCrm() : loadUser()), dispatch(loadGeneralData())]);
+    if (getRefusedSessionCount() !== refusedBefore) throw new Error('Session refused');
+  };
+}
