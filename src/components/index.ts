@@ -17,3 +17,8 @@ export { FormattedMessage, type FormattedMessageProps, type MessageValues } from
 export { FormattedTime, type FormattedTimeProps } from './FormattedTime';
 export { Input, SINGLE_LINE_MAX_LENGTH, type InputProps } from './Input';
 export { LinkInput, type LinkInputProps } from './LinkInput';
+export { Price, priceFromText, type PriceProps } from './Price';
+export { Switch, type SwitchProps } from './Switch';
+export { Checkbox, type CheckboxProps } from './Checkbox';
+export { PropertyAttribute, type PropertyAttributeProps } from './PropertyAttribute';
+export { Tags, type ItemLegend, type TagItem, type TagsProps } from './Tags';
