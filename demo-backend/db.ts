@@ -1,5 +1,6 @@
 import { agencyFixtures } from './fixtures/agency';
 import { generalFixtures } from './fixtures/general';
+import { propertyFixtures } from './fixtures/properties';
 import { userFixtures } from './fixtures/users';
 
 // Wire records keep the back end's snake_case field names, so routes can send them as they are.
@@ -52,6 +53,7 @@ const seed = {
   ...agencyFixtures,
   ...userFixtures,
   ...generalFixtures,
+  ...propertyFixtures,
 };
 
 export type DemoDb = typeof seed;

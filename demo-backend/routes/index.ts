@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
+import { registerAddressSearchRoutes } from './addressSearch';
 import { registerGeneralRoutes } from './general';
+import { registerPropertiesRoutes } from './properties';
 import { registerSessionRoutes } from './session';
 import { registerStoresRoutes } from './stores';
 
@@ -12,6 +14,8 @@ export const routeModules: RouteModule[] = [
   registerStoresRoutes,
   registerSessionRoutes,
   registerGeneralRoutes,
+  registerPropertiesRoutes,
+  registerAddressSearchRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: DemoContext): void {

@@ -1,0 +1,44 @@
+// What other features use of the properties feature.
+export { SUBURB_MAX_LIMIT } from './constants';
+export { propertiesMessages } from './messages';
+export { buildPropertiesListQuery, loadPropertiesList, searchProperties } from './operations/listOperations';
+export {
+  applyFilterParams,
+  loadSuburbList,
+  matchPropertyTypes,
+  parseStoredFilter,
+  requestPosition,
+  restoreFilterFromStorage,
+  searchPropertyTypes,
+  type PositionRequestOptions,
+} from './operations/filterOperations';
+export {
+  clearFilterParams,
+  clearMatchedPropertyTypes,
+  clearSelectedPropertyTypes,
+  clearSuburbList,
+  endLoadingPosition,
+  filtersDiffer,
+  restoreFilterParams,
+  startLoadingPosition,
+  storePropertiesSearchText,
+  togglePropertyType,
+  updateFilterParams,
+  updatePropertiesListBuyerCounts,
+} from './reducers';
+export {
+  groupPropertiesByInspectionDay,
+  inspectionDayKey,
+  NO_INSPECTION_KEY,
+  selectAppliedFilter,
+  selectEditedFilter,
+  selectFilterChanged,
+  selectHasPosition,
+  selectInspectionDaySections,
+  selectMatchedPropertyTypes,
+  selectPropertyList,
+  selectSuburbSuggestions,
+  selectUserLoaded,
+  type InspectionDaySection,
+} from './selectors';
+export type * from './types';

@@ -1,0 +1,176 @@
+import { apiRequest } from '../../core/api/apiRequest';
+import type { QueryRecord } from '../../core/api/queryString';
+import { pageSizeProperties } from '../../core/constants';
+import { showGeneralError } from '../../core/errors';
+import { getAtPath, type KeyPath } from '../../core/store/keyPath';
+import type { RootState } from '../../core/store/rootState';
+import { PATH_LISTINGS_LIST, type PropertyListState } from '../../core/store/slices/listings';
+import type { UserDetails } from '../../core/store/slices/user';
+import type { AppDispatch, GetState, Operation } from '../../core/store/types';
+import {
+  asFilter,
+  createListingPickerInitialState,
+  setListingListLoading,
+  storePropertiesList,
+  storePropertiesSearchText,
+} from '../reducers';
+import type { PropertiesListReply, PropertyFilter } from '../types';
+
+const PROPERTIES_PATH = '/mobile_api/properties';
+
+const isMainList = (path: KeyPath) =>
+  path.length === PATH_LISTINGS_LIST.length && path.every((key, index) => key === PATH_LISTINGS_LIST[index]);
+
+function listAt(state: RootState, path: KeyPath): PropertyListState | undefined {
+  return getAtPath(state, path) as PropertyListState | undefined;
+}
+
+// Filter keys that only ever go out translated.
+const TRANSLATED_KEYS = new Set([
+  'consultant',
+  'statuses',
+  'order_by',
+  'property_types',
+  'beds',
+  'baths',
+  'cars',
+]);
+
+/**
+ * The query of a list request, without `limit` and `offset`: the applied filter for the main
+ * list, a fixed one for picker lists.
+ */
+export function buildPropertiesListQuery(
+  state: RootState,
+  path: KeyPath,
+  details: UserDetails,
+  onlyListings: boolean,
+  notAppraised?: boolean,
+): QueryRecord {
+  const filter: PropertyFilter = isMainList(path)
+    ? asFilter(state.search.query)
+    : { consultant: 'all', statuses: onlyListings ? ['current'] : [], order_by: '', property_types: [] };
+  const query: QueryRecord = {};
+
+  if (filter.consultant === 'me') query.consultant_id = details.consultant_id;
+  else if (filter.consultant === 'office') query.office_id = details.office_id;
+
+  query.statuses = (filter.statuses ?? []).flatMap((status) =>
+    status === 'sold' ? ['settled', 'not_settled'] : [status],
+  );
+  if (filter.order_by && filter.order_by !== 'lastViewed') query.order_by = filter.order_by;
+  query.beds_exact = filter.beds;
+  query.baths_exact = filter.baths;
+  query.cars_exact = filter.cars;
+  query.property_categories = (filter.property_types ?? []).map((type) => type.id);
+
+  const searchText = listAt(state, path)?.searchText;
+  if (searchText) query.query = searchText;
+  if (notAppraised !== undefined) query.skip_appraised = notAppraised;
+
+  for (const [key, value] of Object.entries(filter)) {
+    if (!TRANSLATED_KEYS.has(key)) query[key] = value as QueryRecord[string];
+  }
+  return query;
+}
+
+type PendingRefresh = {
+  onlyListings: boolean;
+  notAppraised?: boolean;
+  waiters: (() => void)[];
+};
+
+// Refreshes asked for while a page of the same list was loading, per store and list.
+const pendingRefreshes = new WeakMap<GetState, Map<string, PendingRefresh>>();
+
+function pendingFor(getState: GetState): Map<string, PendingRefresh> {
+  let pending = pendingRefreshes.get(getState);
+  if (!pending) {
+    pending = new Map();
+    pendingRefreshes.set(getState, pending);
+  }
+  return pending;
+}
+
+function rememberRefresh(
+  getState: GetState,
+  path: KeyPath,
+  onlyListings: boolean,
+  notAppraised: boolean | undefined,
+): Promise<void> {
+  const pending = pendingFor(getState);
+  const key = JSON.stringify(path);
+  const waiters = pending.get(key)?.waiters ?? [];
+  pending.set(key, { onlyListings, notAppraised, waiters });
+  return new Promise((resolve) => waiters.push(resolve));
+}
+
+async function runPendingRefresh(dispatch: AppDispatch, getState: GetState, path: KeyPath): Promise<void> {
+  const pending = pendingFor(getState);
+  const key = JSON.stringify(path);
+  const next = pending.get(key);
+  if (!next) return;
+  pending.delete(key);
+  // A picker closed meanwhile: its slot is gone and must not come back.
+  if (listAt(getState(), path) !== undefined) {
+    await dispatch(loadPropertiesList(true, path, next.onlyListings, next.notAppraised));
+  }
+  next.waiters.forEach((resolve) => resolve());
+}
+
+/**
+ * Loads the next page of a property list, or its first page again with `refresh`. One request
+ * per list is in flight at a time: a refresh asked for meanwhile runs once that request has
+ * settled, with the state current then (a next page asked for meanwhile is dropped). The
+ * promise always resolves; a failure has been shown.
+ */
+export function loadPropertiesList(
+  refresh = false,
+  path: KeyPath = PATH_LISTINGS_LIST,
+  onlyListings = false,
+  notAppraised?: boolean,
+): Operation<Promise<void>> {
+  return async (dispatch, getState) => {
+    if (listAt(getState(), path) === undefined) dispatch(createListingPickerInitialState(path));
+
+    const state = getState();
+    const details = state.user.details;
+    const list = listAt(state, path)!;
+    if (Object.keys(details).length === 0) return;
+    if (list.loading) {
+      if (refresh) return rememberRefresh(getState, path, onlyListings, notAppraised);
+      return;
+    }
+    if (list.endReached && !refresh) return;
+
+    dispatch(setListingListLoading(path, true, refresh));
+    const query: QueryRecord = {
+      ...buildPropertiesListQuery(state, path, details, onlyListings, notAppraised),
+      limit: pageSizeProperties,
+      offset: refresh ? 0 : list.listings.length,
+    };
+    try {
+      const reply = await dispatch(apiRequest<PropertiesListReply>(PROPERTIES_PATH, 'GET', undefined, query));
+      dispatch(
+        storePropertiesList(path, { ...reply, groupByInspection: query.order_by === 'inspection' }, refresh),
+      );
+    } catch (failure) {
+      dispatch(setListingListLoading(path, false, false));
+      showGeneralError(failure);
+    }
+    await runPendingRefresh(dispatch, getState, path);
+  };
+}
+
+/** Keeps the search text with the list and reloads it from the first row. */
+export function searchProperties(
+  text: string,
+  path: KeyPath = PATH_LISTINGS_LIST,
+  onlyListings = false,
+  notAppraised?: boolean,
+): Operation<Promise<void>> {
+  return (dispatch) => {
+    dispatch(storePropertiesSearchText(text, path));
+    return dispatch(loadPropertiesList(true, path, onlyListings, notAppraised));
+  };
+}

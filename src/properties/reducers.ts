@@ -1,0 +1,283 @@
+import type { KeyPath } from '../core/store/keyPath';
+import type { PathAction } from '../core/store/pathAction';
+import {
+  listingListInitialState,
+  PATH_LISTINGS_LIST,
+  type PropertyListState,
+} from '../core/store/slices/listings';
+import type { BackendRecord, RecordId } from '../core/store/slices/records';
+import {
+  initialSearchQuery,
+  PATH_SEARCH,
+  type PropertyFilterQuery,
+  type SearchState,
+} from '../core/store/slices/search';
+import { SUBURB_MAX_LIMIT } from './constants';
+import type {
+  BuyerCounts,
+  PropertiesListReply,
+  PropertyFilter,
+  PropertyRecord,
+  PropertyTypeEntry,
+  PropertyTypeSection,
+} from './types';
+
+// The slice's filter type is looser than the one this feature keeps in it.
+export const asFilter = (query: PropertyFilterQuery): PropertyFilter => query as unknown as PropertyFilter;
+const asQuery = (filter: PropertyFilter): PropertyFilterQuery => filter as unknown as PropertyFilterQuery;
+
+const sameId = (a: RecordId | undefined | null, b: RecordId | undefined | null) =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+
+function listAction<P>(
+  type: string,
+  path: KeyPath,
+  reducer: (list: PropertyListState | undefined, payload: P) => PropertyListState | undefined,
+  payload: P,
+): PathAction<PropertyListState | undefined, P> {
+  return { type, path, payload, reducer };
+}
+
+function searchAction<P>(
+  type: string,
+  reducer: (search: SearchState, payload: P) => SearchState,
+  payload: P,
+): PathAction<SearchState, P> {
+  return { type, path: PATH_SEARCH, payload, reducer };
+}
+
+// ---- listings ------------------------------------------------------------------------------
+
+export const createListingPickerInitialState = (path: KeyPath) =>
+  listAction('Create listing picker initial state', path, () => listingListInitialState, undefined);
+
+// A picker's slot removed while its request was in flight stays removed: the reply has nowhere to go.
+export const setListingListLoading = (path: KeyPath, loading: boolean, refreshing: boolean) =>
+  listAction(
+    'Set loading flag for listing list',
+    path,
+    (list, flags: { loading: boolean; refreshing: boolean }) => list && { ...list, ...flags },
+    { loading, refreshing },
+  );
+
+export type StoredPropertiesReply = PropertiesListReply & { groupByInspection?: boolean };
+
+function readTotal(response: unknown): number {
+  const pagination = (response as { pagination?: { total?: unknown } } | null)?.pagination;
+  const total = pagination === undefined || pagination === null ? NaN : Number(pagination.total);
+  if (!Number.isFinite(total)) throw new TypeError('The property list reply has no usable pagination.');
+  return total;
+}
+
+function readRows(response: unknown): PropertyRecord[] {
+  const rows = (response as { properties?: unknown } | null)?.properties;
+  if (!Array.isArray(rows)) throw new TypeError('The property list reply has no property rows.');
+  return rows as PropertyRecord[];
+}
+
+/**
+ * Stores a page: a refresh replaces the rows, a next page appends those not held yet. A reply
+ * that cannot be read throws, so the load takes its failure path instead of storing half a page.
+ */
+export const storePropertiesList = (path: KeyPath, response: StoredPropertiesReply, refresh: boolean) =>
+  listAction(
+    'Store properties list',
+    path,
+    (list, payload: { response: StoredPropertiesReply; refresh: boolean }) => {
+      if (list === undefined) return undefined;
+      const current = list;
+      const total = readTotal(payload.response);
+      const held = payload.refresh ? [] : current.listings;
+      const seen = new Set(held.map((row) => String(row.id)));
+      const kept: BackendRecord[] = [];
+      for (const row of readRows(payload.response)) {
+        const key = String(row.id);
+        if (seen.has(key)) continue;
+        seen.add(key);
+        kept.push(row);
+      }
+      const count = kept.length + held.length;
+      return {
+        ...current,
+        listings: payload.refresh ? kept : [...held, ...kept],
+        endReached: kept.length === 0 || count >= total,
+        loading: false,
+        refreshing: false,
+        groupByInspection: payload.response.groupByInspection ?? false,
+      };
+    },
+    { response, refresh },
+  );
+
+export const storePropertiesSearchText = (text: string, path: KeyPath = PATH_LISTINGS_LIST) =>
+  listAction(
+    'Store properties search text',
+    path,
+    (list, { searchText }: { searchText: string }) => ({ ...(list ?? listingListInitialState), searchText }),
+    { searchText: text },
+  );
+
+/** Sets the buyer counts of the main list's row of that listing; other lists never change. */
+export const updatePropertiesListBuyerCounts = (listingId: RecordId, buyerCounts: BuyerCounts) =>
+  listAction(
+    'Update properties list buyer counts',
+    PATH_LISTINGS_LIST,
+    (list, payload: { listingId: RecordId; buyerCounts: BuyerCounts }) => {
+      const current = list ?? listingListInitialState;
+      const rows = current.listings as PropertyRecord[];
+      const index = rows.findIndex((row) => sameId(row.sales_listing?.id, payload.listingId));
+      if (index < 0) return current;
+      const row = rows[index];
+      const listings = rows.slice();
+      listings[index] = {
+        ...row,
+        sales_listing: { ...row.sales_listing!, buyer_counts: payload.buyerCounts },
+      };
+      return { ...current, listings };
+    },
+    { listingId, buyerCounts },
+  );
+
+// ---- search --------------------------------------------------------------------------------
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((element, index) => sameValue(element, b[index]));
+  }
+  if (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null) {
+    const aKeys = Object.keys(a);
+    const bKeys = Object.keys(b);
+    if (aKeys.length !== bKeys.length) return false;
+    return aKeys.every(
+      (key) =>
+        Object.prototype.hasOwnProperty.call(b, key) &&
+        sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+    );
+  }
+  return false;
+}
+
+/**
+ * Whether two filters differ, field by field and deeply; a field present without a value
+ * differs from a missing one.
+ */
+export function filtersDiffer(a: PropertyFilter, b: PropertyFilter): boolean {
+  return !sameValue(a, b);
+}
+
+export const updateFilterParams = (keys: Partial<PropertyFilter>) =>
+  searchAction(
+    'Update filter query parameters',
+    (search, { query }: { query: Partial<PropertyFilter> }) => {
+      // A spread keeps keys given without a value: the filter then differs from one without them.
+      const filterQuery = { ...asFilter(search.filterQuery), ...query };
+      return {
+        ...search,
+        filterQuery: asQuery(filterQuery),
+        filterQueryChanged: filtersDiffer(filterQuery, asFilter(search.query)),
+      };
+    },
+    { query: keys },
+  );
+
+export const togglePropertyType = (entry: PropertyTypeEntry) =>
+  searchAction(
+    'Toggle property type',
+    (search, { selectedType }: { selectedType: PropertyTypeEntry }) => {
+      const filter = asFilter(search.filterQuery);
+      const types = filter.property_types ?? [];
+      const chosen = types.some((type) => sameId(type.id, selectedType.id));
+      const property_types = chosen
+        ? types.filter((type) => !sameId(type.id, selectedType.id))
+        : [...types, selectedType];
+      return { ...search, filterQuery: asQuery({ ...filter, property_types }), filterQueryChanged: true };
+    },
+    { selectedType: entry },
+  );
+
+export const clearSelectedPropertyTypes = () =>
+  searchAction(
+    'Clear selected property types',
+    (search) => ({
+      ...search,
+      filterQuery: asQuery({ ...asFilter(search.filterQuery), property_types: [] }),
+      filterQueryChanged: true,
+    }),
+    undefined,
+  );
+
+export const restoreFilterParams = (query?: PropertyFilter) =>
+  searchAction(
+    'Restore filter query parameters',
+    (search, payload: { query?: PropertyFilter }) => ({
+      ...search,
+      filterQuery: payload.query ? asQuery(payload.query) : search.query,
+    }),
+    { query },
+  );
+
+export const clearFilterParams = () =>
+  searchAction(
+    'Clear filter parameters',
+    (search) => {
+      const applied = asFilter(search.query);
+      const filterQuery: PropertyFilter = {
+        ...asFilter(initialSearchQuery),
+        statuses: applied.statuses,
+        order_by: applied.order_by,
+        consultant: applied.consultant,
+      };
+      return {
+        ...search,
+        filterQuery: asQuery(filterQuery),
+        filterQueryChanged: filtersDiffer(filterQuery, applied),
+      };
+    },
+    undefined,
+  );
+
+export const setFilterAsQuery = () =>
+  searchAction(
+    'Set filter as query',
+    (search) => ({ ...search, query: search.filterQuery, filterQueryChanged: false }),
+    undefined,
+  );
+
+export const storeSuburbList = (response: { suburbs?: unknown }) =>
+  searchAction(
+    'Store suburb list',
+    (search, payload: { response: { suburbs?: unknown } }) => {
+      const names = payload.response?.suburbs;
+      const suburbs = Array.isArray(names) ? names.slice(0, SUBURB_MAX_LIMIT) : [];
+      return { ...search, suburbs: suburbs as SearchState['suburbs'] };
+    },
+    { response },
+  );
+
+export const clearSuburbList = () =>
+  searchAction('Clear Suburb list', (search) => ({ ...search, suburbs: [] }), undefined);
+
+export const saveMatchedPropertyTypes = (results: PropertyTypeSection[]) =>
+  searchAction(
+    'Save matched property types',
+    (search, payload: { results: PropertyTypeSection[] }) => ({
+      ...search,
+      matchedPropertyTypes: payload.results,
+    }),
+    { results },
+  );
+
+export const clearMatchedPropertyTypes = () =>
+  searchAction(
+    'Clear matched property types',
+    (search) => ({ ...search, matchedPropertyTypes: [] }),
+    undefined,
+  );
+
+export const startLoadingPosition = () =>
+  searchAction('Start loading position', (search) => ({ ...search, hasPosition: false }), undefined);
+
+export const endLoadingPosition = () =>
+  searchAction('End loading position', (search) => ({ ...search, hasPosition: true }), undefined);

@@ -1,0 +1,87 @@
+import { DateTime } from 'luxon';
+import { DATE_STYLE_DEFAULT_STRING } from '../core/constants';
+import { formatDatePattern } from '../core/formatting';
+import { getAtPath, type KeyPath } from '../core/store/keyPath';
+import type { RootState } from '../core/store/rootState';
+import { PATH_LISTINGS_LIST, type PropertyListState } from '../core/store/slices/listings';
+import { propertiesMessages } from './messages';
+import { asFilter } from './reducers';
+import type { PropertyFilter, PropertyRecord, PropertyTypeSection } from './types';
+
+/** The list at `path` (the main list by default), or undefined before its first load. */
+export function selectPropertyList(
+  state: RootState,
+  path: KeyPath = PATH_LISTINGS_LIST,
+): PropertyListState | undefined {
+  return getAtPath(state, path) as PropertyListState | undefined;
+}
+
+/** Whether the signed-in user's details have arrived; property lists wait for them. */
+export const selectUserLoaded = (state: RootState): boolean => Object.keys(state.user.details).length > 0;
+
+export const selectAppliedFilter = (state: RootState): PropertyFilter => asFilter(state.search.query);
+export const selectEditedFilter = (state: RootState): PropertyFilter => asFilter(state.search.filterQuery);
+export const selectFilterChanged = (state: RootState): boolean => state.search.filterQueryChanged;
+export const selectHasPosition = (state: RootState): boolean => state.search.hasPosition;
+export const selectSuburbSuggestions = (state: RootState): string[] =>
+  state.search.suburbs as unknown as string[];
+export const selectMatchedPropertyTypes = (state: RootState): PropertyTypeSection[] =>
+  state.search.matchedPropertyTypes as unknown as PropertyTypeSection[];
+
+/** The rows of one inspection day; `key` is the instant (epoch ms) the day begins, -1 without one. */
+export type InspectionDaySection = { key: number; title: string; data: PropertyRecord[] };
+
+export const NO_INSPECTION_KEY = -1;
+
+const zoneOf = (row: PropertyRecord): string | undefined => row.timezone?.full_name ?? undefined;
+
+/** The instant the calendar day of the row's next inspection begins in the property's own zone. */
+export function inspectionDayKey(row: PropertyRecord): number {
+  const start = row.sales_listing?.next_inspection?.start_time_ts;
+  if (start === undefined || start === null) return NO_INSPECTION_KEY;
+  const zone = zoneOf(row);
+  let moment = DateTime.fromSeconds(Number(start));
+  if (zone) {
+    const zoned = moment.setZone(zone);
+    if (zoned.isValid) moment = zoned;
+  }
+  return moment.startOf('day').toMillis();
+}
+
+/**
+ * Groups rows by the day of their next inspection, each day in its property's zone: days in
+ * ascending order, rows without an inspection last. The same date in two zones gives two days.
+ */
+export function groupPropertiesByInspectionDay(rows: readonly PropertyRecord[]): InspectionDaySection[] {
+  const byKey = new Map<number, PropertyRecord[]>();
+  for (const row of rows) {
+    const key = inspectionDayKey(row);
+    const day = byKey.get(key);
+    if (day) day.push(row);
+    else byKey.set(key, [row]);
+  }
+  const rank = (key: number) => (key === NO_INSPECTION_KEY ? Number.POSITIVE_INFINITY : key);
+  return [...byKey.entries()]
+    .sort(([a], [b]) => rank(a) - rank(b))
+    .map(([key, data]) => ({
+      key,
+      title:
+        key === NO_INSPECTION_KEY
+          ? propertiesMessages.noInspectionDate.defaultMessage
+          : formatDatePattern(key, DATE_STYLE_DEFAULT_STRING, zoneOf(data[0])),
+      data,
+    }));
+}
+
+const sectionsCache = new WeakMap<readonly PropertyRecord[], InspectionDaySection[]>();
+
+/** The grouped rows of a list, worked out again only when its rows are a new list. */
+export function selectInspectionDaySections(list: PropertyListState | undefined): InspectionDaySection[] {
+  const rows = (list?.listings ?? []) as PropertyRecord[];
+  let sections = sectionsCache.get(rows);
+  if (!sections) {
+    sections = groupPropertiesByInspectionDay(rows);
+    sectionsCache.set(rows, sections);
+  }
+  return sections;
+}
