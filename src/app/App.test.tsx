@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { App } from './App';
 
 describe('App', () => {
-  it('draws the first screen', () => {
+  it('starts at the start-up screen and, without a stored session, opens the sign-in stack', async () => {
     render(<App />);
-    expect(screen.getByText('Agency Consultant')).toBeTruthy();
+    expect(await screen.findByText('Signing in is not built yet.')).toBeTruthy();
+    expect(screen.queryByRole('tab')).toBeNull();
   });
 });

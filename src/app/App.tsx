@@ -1,19 +1,20 @@
-import { lazy, Suspense } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IntlProvider } from 'react-intl';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { AppStateListener } from '../core/AppStateListener';
+import { loadMessages } from '../core/loadMessages';
+import { persistor, store } from '../core/store/store';
+import { alertIfUpdateNeeded } from '../core/updateCheck';
 import { AlertHost } from '../platform/alerts';
 import { getPageQueryParam } from '../platform/page';
+import { createThemedStyles, useThemedStyles } from '../theme';
+import { AppContainer } from './AppContainer';
 import { devPages } from './devPages';
+import { NoConnectionModal } from './NoConnectionModal';
 
-function FirstScreen() {
-  return (
-    <View style={styles.screen} testID="first-screen">
-      <Text style={styles.title} accessibilityRole="header">
-        Agency Consultant
-      </Text>
-      <Text style={styles.subtitle}>Please wait</Text>
-    </View>
-  );
-}
+const messages = loadMessages({ addLocales: true });
 
 // Chosen once, from the address the app was opened with.
 const DevPage = (() => {
@@ -23,25 +24,59 @@ const DevPage = (() => {
   return load ? lazy(load) : null;
 })();
 
-export function App() {
-  if (DevPage) {
-    return (
-      <Suspense fallback={null}>
-        <DevPage />
-        <AlertHost />
-      </Suspense>
-    );
-  }
+const becomeActive = () => {
+  void alertIfUpdateNeeded();
+};
+
+function Background({ children }: { children: ReactNode }) {
+  const styles = useThemedStyles(sheet);
+  return <View style={styles.background}>{children}</View>;
+}
+
+function Providers({ children }: { children: ReactNode }) {
   return (
-    <>
-      <FirstScreen />
+    <Provider store={store}>
+      {children}
       <AlertHost />
-    </>
+    </Provider>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1b2a41' },
-  title: { color: '#ffffff', fontSize: 22, fontWeight: 'bold' },
-  subtitle: { color: '#c8d0dc', marginTop: 8 },
+/** The root: the store, the restored user, texts and theme, then the app and its overlays. */
+export function App() {
+  if (DevPage) {
+    return (
+      <Providers>
+        <IntlProvider locale="en" defaultLocale="en" messages={messages.en}>
+          <Background>
+            <Suspense fallback={null}>
+              <DevPage />
+            </Suspense>
+          </Background>
+        </IntlProvider>
+      </Providers>
+    );
+  }
+  return (
+    <Providers>
+      <PersistGate persistor={persistor} loading={null}>
+        <IntlProvider locale="en" defaultLocale="en" messages={messages.en}>
+          <Background>
+            <AppStateListener becomeActive={becomeActive}>
+              <AppContainer />
+            </AppStateListener>
+            <NoConnectionModal />
+          </Background>
+        </IntlProvider>
+      </PersistGate>
+    </Providers>
+  );
+}
+
+const sheet = createThemedStyles({
+  background: { flex: 1, backgroundColor: '@backgroundColor' },
+});
+
+export const appLayers = StyleSheet.create({
+  banner: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 20 },
 });

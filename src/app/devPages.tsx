@@ -9,4 +9,5 @@ export const devPages: Record<string, () => Promise<{ default: ComponentType }>>
   updateCheck: () => import('../core/UpdateCheckDevPage'),
   apiClient: () => import('../core/api/ApiClientDevPage'),
   glyphs: () => import('../components/dev/GlyphGalleryPage'),
+  session: () => import('./dev/SessionDevPage'),
 };

@@ -1,4 +1,14 @@
+import { initCrashReporting } from '../core/crashReporting';
+import { alertIfUpdateNeeded } from '../core/updateCheck';
 import { registerRootComponent } from '../platform/appRegistry';
+import { messaging } from '../platform/push';
 import { App } from './App';
 
+// Text sizes never follow the system's font-size setting: every text and text field of the app
+// is drawn with font scaling off (the themed text and input do it for the screens).
+initCrashReporting();
+void alertIfUpdateNeeded();
+messaging.setBackgroundMessageHandler((message) => {
+  console.log('Message handled in the background!', message);
+});
 registerRootComponent('quillonMobile', () => App);

@@ -1,0 +1,336 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { IntlShape } from 'react-intl';
+import { useIntl } from 'react-intl';
+import { Icon } from '../../components/Icon';
+import type { GlyphName } from '../../components/glyphNames';
+import { isTablet } from '../../core/constants';
+import { getPlatformOS } from '../../platform/platformOS';
+import { color } from '../../theme';
+import { AppSettingsScreen } from '../settings/AppSettingsScreen';
+import { SettingsScreen } from '../settings/SettingsScreen';
+import { WebViewScreen } from '../webView/WebViewScreen';
+import { createSplitScreen } from './createSplitScreen';
+import { BuyerWrapper, TaskAppointmentDetailsWrapper } from './detailWrappers';
+import {
+  AppointmentEditModal,
+  BuyersListScreen,
+  ContactListScreen,
+  ContactScreen,
+  EmailEditor,
+  FilterScreen,
+  ListingScreen,
+  PropertiesListScreen,
+  TaskEditModal,
+  TaskFollowupScreen,
+  TasksAppointmentsListScreen,
+} from './featureScreens';
+import { emailEditorHeader, formModalHeader, headerTexts, paramsHeader } from './headerOptions';
+import { headerStyle, navigationStyles } from './headerStyle';
+import { routeScreen } from './routeScreen';
+import { screenTitles } from './screenTitles';
+import type { RouteParams } from './types';
+
+type OptionsArgs = { route: RouteProp<ParamListBase>; navigation: { goBack(): void } };
+const paramsOf = (route: RouteProp<ParamListBase>) => route.params as RouteParams | undefined;
+
+// Split screens exist only on tablets; their panes are the phones' route screens.
+export const PropertiesSplitScreen = createSplitScreen({
+  master: FilterScreen,
+  details: PropertiesListScreen,
+});
+export const ContactsSplitScreen = createSplitScreen({ master: ContactListScreen, details: ContactScreen });
+export const TasksSplitScreen = createSplitScreen({
+  master: TasksAppointmentsListScreen,
+  details: TaskAppointmentDetailsWrapper,
+});
+const BuyersListSplitScreen = createSplitScreen({ master: BuyersListScreen, details: BuyerWrapper });
+
+const routes = {
+  PropertiesList: routeScreen(PropertiesListScreen),
+  Filter: routeScreen(FilterScreen),
+  PropertiesSplit: routeScreen(PropertiesSplitScreen),
+  ContactList: routeScreen(ContactListScreen),
+  ContactsSplit: routeScreen(ContactsSplitScreen),
+  TasksAppointmentsList: routeScreen(TasksAppointmentsListScreen),
+  TaskAppointmentDetails: routeScreen(TaskAppointmentDetailsWrapper),
+  TasksSplit: routeScreen(TasksSplitScreen),
+  TaskFollowup: routeScreen(TaskFollowupScreen),
+  Settings: routeScreen(SettingsScreen),
+  AppSettings: routeScreen(AppSettingsScreen),
+  WebView: routeScreen(WebViewScreen),
+  Listing: routeScreen(ListingScreen),
+  BuyersList: routeScreen(isTablet ? BuyersListSplitScreen : BuyersListScreen),
+  Buyer: routeScreen(BuyerWrapper),
+  Contact: routeScreen(ContactScreen),
+  TaskEditModal: routeScreen(TaskEditModal),
+  AppointmentEditModal: routeScreen(AppointmentEditModal),
+  EmailEditorModal: routeScreen(EmailEditor),
+};
+
+/** Stacks whose screens each carry their own header on tablets. */
+const stackOptions: StackNavigationOptions = isTablet
+  ? { ...headerStyle, headerMode: 'screen' }
+  : headerStyle;
+
+type AnyStack = ReturnType<typeof createStackNavigator>;
+
+/** The shared routes merged into the properties, contacts and tasks stacks. */
+function detailRoutes(Stack: AnyStack, intl: IntlShape, { withContact = true } = {}) {
+  const back = intl.formatMessage(screenTitles.back);
+  return (
+    <>
+      <Stack.Screen
+        name="Listing"
+        component={routes.Listing}
+        options={({ route }: OptionsArgs) => ({
+          ...paramsHeader(paramsOf(route)),
+          title: '',
+          headerBackTitle: back,
+        })}
+      />
+      <Stack.Screen
+        name="BuyersList"
+        component={routes.BuyersList}
+        options={({ route }: OptionsArgs) => paramsHeader(paramsOf(route))}
+      />
+      {isTablet ? null : <Stack.Screen name="Buyer" component={routes.Buyer} options={{ title: '' }} />}
+      {withContact ? (
+        <Stack.Screen name="Contact" component={routes.Contact} options={{ title: '' }} />
+      ) : null}
+    </>
+  );
+}
+
+const PropertiesStackNavigator = createStackNavigator();
+
+export function PropertiesStack() {
+  const intl = useIntl();
+  const title = intl.formatMessage(screenTitles.propertiesTitle);
+  const listHeader = ({ route }: OptionsArgs) => paramsHeader(paramsOf(route), { title, withAddLink: true });
+  const Stack = PropertiesStackNavigator;
+  return (
+    <Stack.Navigator screenOptions={stackOptions}>
+      {isTablet ? (
+        <Stack.Screen name="PropertiesSplit" component={routes.PropertiesSplit} options={listHeader} />
+      ) : (
+        <>
+          <Stack.Screen name="PropertiesList" component={routes.PropertiesList} options={listHeader} />
+          <Stack.Screen
+            name="Filter"
+            component={routes.Filter}
+            options={{ title: intl.formatMessage(screenTitles.filterTitle) }}
+          />
+        </>
+      )}
+      {detailRoutes(Stack, intl)}
+    </Stack.Navigator>
+  );
+}
+
+const ContactsStackNavigator = createStackNavigator();
+
+export function ContactsStack() {
+  const intl = useIntl();
+  const title = intl.formatMessage(screenTitles.contactsTitle);
+  const listHeader = ({ route }: OptionsArgs) => paramsHeader(paramsOf(route), { title, withAddLink: true });
+  const Stack = ContactsStackNavigator;
+  if (isTablet) {
+    return (
+      <Stack.Navigator screenOptions={stackOptions}>
+        <Stack.Screen name="ContactsSplit" component={routes.ContactsSplit} options={listHeader} />
+        {detailRoutes(Stack, intl)}
+      </Stack.Navigator>
+    );
+  }
+  // On phones the contact route keeps its second place, right after the list.
+  return (
+    <Stack.Navigator screenOptions={stackOptions}>
+      <Stack.Screen name="ContactList" component={routes.ContactList} options={listHeader} />
+      <Stack.Screen name="Contact" component={routes.Contact} options={{ title: '' }} />
+      {detailRoutes(Stack, intl, { withContact: false })}
+    </Stack.Navigator>
+  );
+}
+
+const TasksStackNavigator = createStackNavigator();
+
+export function TasksStack() {
+  const intl = useIntl();
+  const Stack = TasksStackNavigator;
+  const listHeader = ({ route }: OptionsArgs) => paramsHeader(paramsOf(route));
+  return (
+    <Stack.Navigator screenOptions={headerStyle}>
+      {isTablet ? (
+        <Stack.Screen name="TasksSplit" component={routes.TasksSplit} options={listHeader} />
+      ) : (
+        <>
+          <Stack.Screen
+            name="TasksAppointmentsList"
+            component={routes.TasksAppointmentsList}
+            options={listHeader}
+          />
+          <Stack.Screen
+            name="TaskAppointmentDetails"
+            component={routes.TaskAppointmentDetails}
+            options={{ title: '' }}
+          />
+        </>
+      )}
+      {detailRoutes(Stack, intl)}
+    </Stack.Navigator>
+  );
+}
+
+const TasksModalStackNavigator = createStackNavigator();
+
+export function TasksModalStack() {
+  const Stack = TasksModalStackNavigator;
+  return (
+    <Stack.Navigator screenOptions={{ presentation: 'modal', headerShown: false }}>
+      <Stack.Screen name="TasksStack" component={TasksStack} />
+      <Stack.Screen name="TaskFollowup" component={routes.TaskFollowup} />
+    </Stack.Navigator>
+  );
+}
+
+const SettingsStackNavigator = createStackNavigator();
+
+export function SettingsStack() {
+  const intl = useIntl();
+  const Stack = SettingsStackNavigator;
+  return (
+    <Stack.Navigator screenOptions={stackOptions}>
+      <Stack.Screen
+        name="Settings"
+        component={routes.Settings}
+        options={{ title: intl.formatMessage(screenTitles.settingsTitle) }}
+      />
+      <Stack.Screen
+        name="WebView"
+        component={routes.WebView}
+        options={({ route }) => ({ title: paramsHeader(paramsOf(route)).title })}
+      />
+      <Stack.Screen
+        name="AppSettings"
+        component={routes.AppSettings}
+        options={{ title: intl.formatMessage(screenTitles.appSettingsTitle) }}
+      />
+    </Stack.Navigator>
+  );
+}
+
+type NestedState = { index?: number; routes: { name: string; state?: NestedState }[] };
+
+/**
+ * Whether a tab shows the first route of its stack. For the tasks tab that is the stack inside its
+ * modal stack, so a follow-up opened over the task list keeps the bar.
+ */
+export function tabShowsFirstRoute(tab: string, state: NestedState | undefined): boolean {
+  let stack = state;
+  if (tab === 'TasksTab') {
+    const inner = state?.routes.find((route) => route.name === 'TasksStack');
+    stack = inner?.state;
+  }
+  return (stack?.index ?? 0) === 0;
+}
+
+const isAndroid = getPlatformOS() === 'android';
+
+const tabBarStyle = {
+  backgroundColor: color.secondaryDark,
+  borderTopWidth: 0,
+  height: isAndroid ? 60 : 50,
+};
+
+const tabs: {
+  name: string;
+  glyph: GlyphName;
+  title: keyof typeof screenTitles;
+  component: () => React.JSX.Element;
+}[] = [
+  { name: 'PropertiesTab', glyph: 'properties', title: 'propertiesTitle', component: PropertiesStack },
+  { name: 'ContactsTab', glyph: 'contacts', title: 'contactsTitle', component: ContactsStack },
+  { name: 'TasksTab', glyph: 'tasks', title: 'tasksAppointmentsTitle', component: TasksModalStack },
+  { name: 'SettingsTab', glyph: 'settings', title: 'settingsTitle', component: SettingsStack },
+];
+
+const Tabs = createBottomTabNavigator();
+
+/** The tab bar of the signed-in app. */
+export function MainTabs() {
+  const intl = useIntl();
+  return (
+    <Tabs.Navigator
+      screenOptions={{
+        headerShown: false,
+        animation: 'none',
+        tabBarActiveTintColor: color.secondaryBlue,
+        tabBarInactiveTintColor: color.primaryWhite,
+        tabBarAllowFontScaling: false,
+        tabBarLabelStyle: [navigationStyles.tabLabel, isAndroid ? { marginBottom: 8 } : null],
+      }}
+    >
+      {tabs.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={({ route }): BottomTabNavigationOptions => {
+            const label = intl.formatMessage(screenTitles[tab.title]);
+            return {
+              title: label,
+              tabBarLabel: label,
+              tabBarAccessibilityLabel: label,
+              tabBarIcon: ({ color: tint }) => (
+                <Icon name={tab.glyph} size={navigationStyles.tabIcon.fontSize} color={tint} />
+              ),
+              tabBarStyle: tabShowsFirstRoute(tab.name, (route as { state?: NestedState }).state)
+                ? tabBarStyle
+                : { display: 'none' },
+            };
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+const MainStackNavigator = createStackNavigator();
+
+/** The signed-in app: the tab bar and the full-screen forms over it. */
+export function MainStack() {
+  const intl = useIntl();
+  const Stack = MainStackNavigator;
+  return (
+    <Stack.Navigator screenOptions={{ ...headerStyle, presentation: 'modal', gestureEnabled: false }}>
+      <Stack.Screen name="Main" component={MainTabs} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="AppointmentEditModal"
+        component={routes.AppointmentEditModal}
+        options={({ route, navigation }) =>
+          formModalHeader(intl, paramsOf(route), navigation, {
+            edit: headerTexts.editAppointment,
+            create: headerTexts.newAppointment,
+          })
+        }
+      />
+      <Stack.Screen
+        name="TaskEditModal"
+        component={routes.TaskEditModal}
+        options={({ route, navigation }) =>
+          formModalHeader(intl, paramsOf(route), navigation, {
+            edit: headerTexts.editTask,
+            create: headerTexts.newTask,
+          })
+        }
+      />
+      <Stack.Screen
+        name="EmailEditorModal"
+        component={routes.EmailEditorModal}
+        options={({ route, navigation }) => emailEditorHeader(intl, paramsOf(route), navigation)}
+      />
+    </Stack.Navigator>
+  );
+}

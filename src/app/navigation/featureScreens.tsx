@@ -1,0 +1,217 @@
+import { StyleSheet, View } from 'react-native';
+import { HeaderLink } from '../../components/HeaderLink';
+import { isTablet } from '../../core/constants';
+import { Alert } from '../../platform/alerts';
+import { color } from '../../theme';
+import { standInScreen } from './StandInScreen';
+import type { ScreenComponentProps } from './types';
+
+// The screens of the features still to come. Each later feature replaces its line here with its
+// own screen; the navigators take the screens from this file only.
+
+const notBuilt = (what: string) => () => Alert.alert(`${what} is not built yet.`);
+
+const divider = () => <View style={styles.divider} />;
+
+const paramOf = ({ route }: ScreenComponentProps, name: string): unknown => route.params?.[name];
+
+export const PropertiesListScreen = standInScreen({
+  feature: 'The property list',
+  links: ({ navigation }) => [
+    { label: 'Open a property', go: () => navigation.navigate('Listing', { id: 1, listingId: 1 }) },
+    ...(isTablet ? [] : [{ label: 'Filter', go: () => navigation.navigate('Filter') }]),
+  ],
+});
+
+export const FilterScreen = standInScreen({ feature: 'The property filter' });
+
+const openBuyers = ({ navigation, route }: ScreenComponentProps) =>
+  navigation.replace('BuyersList', {
+    propertyId: route.params?.id,
+    listingId: route.params?.listingId,
+    title: 'Buyers',
+  });
+
+export const ListingScreen = standInScreen({
+  feature: 'The property detail',
+  header: (props) =>
+    isTablet
+      ? { right: <HeaderLink text="Buyers" onPress={() => openBuyers(props)} /> }
+      : { menuOptions: [{ text: 'Buyers', action: () => openBuyers(props) }] },
+});
+
+const openListing = ({ navigation, route }: ScreenComponentProps) =>
+  navigation.replace('Listing', { id: route.params?.propertyId, listingId: route.params?.listingId });
+
+const openVendorReport = notBuilt('The vendor report');
+
+export const BuyersListScreen = standInScreen({
+  feature: 'The buyers list',
+  header: (props) =>
+    isTablet
+      ? {
+          right: (
+            <View style={styles.row}>
+              <HeaderLink iconName="vendor-report" onPress={openVendorReport} />
+              {divider()}
+              <HeaderLink text="Listing Detail" onPress={() => openListing(props)} />
+            </View>
+          ),
+        }
+      : {
+          menuOptions: [
+            { text: 'Listing Detail', action: () => openListing(props) },
+            { text: 'Vendor Report', action: openVendorReport },
+          ],
+        },
+  links: (props) => [
+    {
+      label: 'Choose a buyer',
+      go: () => {
+        const buyer = {
+          id: 1,
+          listingId: paramOf(props, 'listingId'),
+          propertyId: paramOf(props, 'propertyId'),
+          contactId: 1,
+        };
+        if (props.screenProps.setSplitNavigatorParams) props.screenProps.setSplitNavigatorParams(buyer);
+        else props.navigation.navigate('Buyer', buyer);
+      },
+    },
+  ],
+});
+
+export const BuyerScreen = standInScreen({ feature: 'The buyer screen' });
+
+export const ContactListScreen = standInScreen({
+  feature: 'The contact list',
+  header: () => ({ onPress: notBuilt('The contact form') }),
+  links: (props) => [
+    {
+      label: 'Open a contact',
+      go: () => {
+        if (props.screenProps.setSplitNavigatorParams) props.screenProps.setSplitNavigatorParams({ id: 1 });
+        else props.navigation.navigate('Contact', { id: 1 });
+      },
+    },
+  ],
+});
+
+export const ContactScreen = standInScreen({
+  feature: 'The contact screen',
+  links: ({ navigation }) => [
+    { label: 'New task', go: () => navigation.navigate('TaskEditModal', { data: { contacts: [] } }) },
+    {
+      label: 'Send an e-mail',
+      go: () =>
+        navigation.navigate('EmailEditorModal', {
+          recipients: [{ id: 1, email: 'buyer@example.com' }],
+          recipientsType: 'contacts',
+          send: () => Promise.resolve(),
+        }),
+    },
+  ],
+});
+
+const tasksTab = (props: ScreenComponentProps) =>
+  paramOf(props, 'title') === 'Appointments' ? 'appointments' : 'tasks';
+
+const switchTab = (props: ScreenComponentProps) => {
+  const next = tasksTab(props) === 'tasks' ? 'Appointments' : 'Tasks';
+  props.navigation.setParams({ title: next });
+};
+
+const openTaskForm = (props: ScreenComponentProps) =>
+  props.navigation.navigate(tasksTab(props) === 'tasks' ? 'TaskEditModal' : 'AppointmentEditModal');
+
+export const TasksAppointmentsListScreen = standInScreen({
+  feature: 'The task and appointment list',
+  header: (props) => {
+    const onTasks = tasksTab(props) === 'tasks';
+    const title = onTasks ? 'Tasks' : 'Appointments';
+    const other = onTasks ? 'Appointments' : 'Tasks';
+    return isTablet
+      ? {
+          title,
+          right: (
+            <View style={styles.row}>
+              <HeaderLink iconName="add" onPress={() => openTaskForm(props)} />
+              {divider()}
+              <HeaderLink text={other} onPress={() => switchTab(props)} />
+            </View>
+          ),
+        }
+      : {
+          title,
+          menuOptions: [
+            {
+              text: onTasks ? 'Create new Task' : 'Create new Appointment',
+              action: () => openTaskForm(props),
+            },
+            { text: other, action: () => switchTab(props) },
+          ],
+        };
+  },
+  links: (props) => [
+    {
+      label: 'Open a task',
+      go: () => {
+        const selection = tasksTab(props) === 'tasks' ? { taskId: 1 } : { appointmentId: 1 };
+        if (props.screenProps.setSplitNavigatorParams) props.screenProps.setSplitNavigatorParams(selection);
+        else props.navigation.navigate('TaskAppointmentDetails', selection);
+      },
+    },
+  ],
+});
+
+export const TaskAppointmentDetailsScreen = standInScreen({
+  feature: 'The task detail',
+  links: ({ navigation }) => [
+    {
+      label: 'Edit',
+      go: () => navigation.navigate('TaskEditModal', { data: { id: 1, fieldName: 'subject' } }),
+    },
+    { label: 'Follow up', go: () => navigation.navigate('TaskFollowup', { data: { id: 1 } }) },
+    { label: 'Complete', go: () => navigation.goBack() },
+  ],
+});
+
+export const TaskFollowupScreen = standInScreen({
+  feature: 'The task follow-up',
+  links: ({ navigation }) => [{ label: 'Close', go: () => navigation.goBack() }],
+});
+
+const formHeader = ({ navigation, route }: ScreenComponentProps) => {
+  const data = route.params?.data as { id?: unknown } | undefined;
+  return { isExisting: data?.id, handleSubmit: () => navigation.goBack() };
+};
+
+export const TaskEditModal = standInScreen({ feature: 'The task form', header: formHeader });
+
+export const AppointmentEditModal = standInScreen({ feature: 'The appointment form', header: formHeader });
+
+export const EmailEditor = standInScreen({
+  feature: 'The e-mail editor',
+  header: ({ navigation, route }) => {
+    const recipients = route.params?.recipients;
+    const send = route.params?.send;
+    return {
+      isLoaded: true,
+      hasRecipients: Array.isArray(recipients) && recipients.length > 0,
+      handleSend: () => {
+        navigation.setParams({ isEmailSending: true });
+        const sending =
+          typeof send === 'function' ? Promise.resolve((send as () => unknown)()) : Promise.resolve();
+        void sending.finally(() => {
+          navigation.setParams({ isEmailSending: false });
+          navigation.goBack();
+        });
+      },
+    };
+  },
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  divider: { width: 1, height: 24, backgroundColor: color.primaryWhite, opacity: 0.4, marginRight: 16 },
+});
