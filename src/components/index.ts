@@ -32,3 +32,10 @@ export { ServerImage, serverImageAddress, type ServerImageProps } from './Server
 export { NoteComment, splitMentions, type NoteCommentProps } from './NoteComment';
 export { ShowMoreView, type ShowMoreViewProps } from './ShowMoreView';
 export { ImageGrid, type ImageGridProps } from './ImageGrid';
+export { Notification, type NotificationHandle, type NotificationProps } from './Notification';
+export { NotificationProvider, useAddNotification, type AddNotification } from './NotificationProvider';
+export {
+  NotificationController,
+  type NotificationPayload,
+  type NotificationPerson,
+} from './notificationController';
