@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
 import { registerAddressSearchRoutes } from './addressSearch';
+import { registerAppraisalsRoutes } from './appraisals';
 import { registerGeneralRoutes } from './general';
 import { registerPropertiesRoutes } from './properties';
+import { registerPropertyDetailsRoutes } from './propertyDetails';
 import { registerSessionRoutes } from './session';
 import { registerStoresRoutes } from './stores';
 
@@ -16,6 +18,8 @@ export const routeModules: RouteModule[] = [
   registerGeneralRoutes,
   registerPropertiesRoutes,
   registerAddressSearchRoutes,
+  registerPropertyDetailsRoutes,
+  registerAppraisalsRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: DemoContext): void {
