@@ -26,14 +26,14 @@ async function expectNormal(path: string, init?: RequestInit) {
 describe('faults', () => {
   it('answers the next request under the path with the status and body, then normally again', async () => {
     const body = { error: { heading: 'Server Error', message: 'Database down' } };
-    await backend.fault({ path: '/mobile_api/properties', status: 503, body });
+    await backend.fault({ path: '/mobile_api/unanswered', status: 503, body });
 
-    const failed = await get('/mobile_api/properties/42?page=1');
+    const failed = await get('/mobile_api/unanswered/42?page=1');
     expect(failed.status).toBe(503);
     expect(failed.headers.get('content-type')).toContain('application/json');
     expect(await failed.json()).toEqual(body);
 
-    await expectNormal('/mobile_api/properties/42?page=1');
+    await expectNormal('/mobile_api/unanswered/42?page=1');
   });
 
   it('hits only paths that start with the fault path', async () => {
