@@ -1,0 +1,36 @@
+import { Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
+import glyphMap from '@react-native-vector-icons/fontawesome/glyphmaps/FontAwesome.json';
+import fontFile from '@react-native-vector-icons/fontawesome/fonts/FontAwesome.ttf';
+import { injectFontFace } from '../platform/fonts';
+
+const FAMILY = 'FontAwesome';
+
+injectFontFace(FAMILY, fontFile);
+
+export type FontAwesomeGlyph = keyof typeof glyphMap;
+
+export type FontAwesomeIconProps = {
+  name: FontAwesomeGlyph;
+  size: number;
+  color: ColorValue;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+/** A glyph of the FontAwesome icon set, drawn from the font shipped with the app. */
+export function FontAwesomeIcon({ name, size, color, style, testID }: FontAwesomeIconProps) {
+  return (
+    <Text
+      testID={testID}
+      aria-hidden
+      allowFontScaling={false}
+      selectable={false}
+      style={[
+        style,
+        { fontFamily: FAMILY, fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' },
+      ]}
+    >
+      {String.fromCodePoint(glyphMap[name])}
+    </Text>
+  );
+}
