@@ -9,5 +9,6 @@ export const devPages: Record<string, () => Promise<{ default: ComponentType }>>
   updateCheck: () => import('../core/UpdateCheckDevPage'),
   apiClient: () => import('../core/api/ApiClientDevPage'),
   glyphs: () => import('../components/dev/GlyphGalleryPage'),
+  components: () => import('../components/dev/ComponentGallery'),
   session: () => import('./dev/SessionDevPage'),
 };

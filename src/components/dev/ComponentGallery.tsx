@@ -1,0 +1,456 @@
+import { useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { IntlProvider } from 'react-intl';
+import { Provider, useDispatch } from 'react-redux';
+import { DATE_STYLE_DEFAULT, TIME_STYLE_SHORT } from '../../core/constants';
+import { storeGeneralData } from '../../core/general/storeGeneralData';
+import { createTestStore } from '../../core/testing/createTestStore';
+import type { ValidationRecord } from '../../core/validators';
+import {
+  color,
+  createThemedStyles,
+  fontSizes,
+  fontWeights,
+  setThemeMode,
+  sizes,
+  ThemedScrollView,
+  ThemedText,
+  ThemedView,
+  useTheme,
+  useThemedStyles,
+  type ThemeName,
+} from '../../theme';
+import { Avatar } from '../Avatar';
+import { ButtonGroup } from '../ButtonGroup';
+import { BuyerCounts } from '../BuyerCounts';
+import { Checkbox } from '../Checkbox';
+import { FlexView } from '../FlexView';
+import { FormattedDate } from '../FormattedDate';
+import { FormattedMessage } from '../FormattedMessage';
+import { FormattedTime } from '../FormattedTime';
+import { HeaderLink } from '../HeaderLink';
+import { IconButton } from '../IconButton';
+import { IconTextButton } from '../IconTextButton';
+import { ImageGrid } from '../ImageGrid';
+import { Input } from '../Input';
+import { InterestIndicator } from '../InterestIndicator';
+import { Label } from '../Label';
+import { Link } from '../Link';
+import { LinkInput } from '../LinkInput';
+import { ListingAddress } from '../ListingAddress';
+import { ListingIcons } from '../ListingIcons';
+import { ListingPrice } from '../ListingPrice';
+import { NoteComment } from '../NoteComment';
+import { NotificationProvider, useAddNotification } from '../NotificationProvider';
+import { Price } from '../Price';
+import { PropertyAttribute } from '../PropertyAttribute';
+import { Row } from '../Row';
+import { ServerImage } from '../ServerImage';
+import { ShowMoreView } from '../ShowMoreView';
+import { Switch } from '../Switch';
+import { Tags } from '../Tags';
+import { TextButton } from '../TextButton';
+
+// Pictures the demo back end draws at the size asked for.
+const photo = (n: number) => `/demo-photos/properties/3001/photo-${n}.svg`;
+
+const failing: ValidationRecord = {
+  isValid: false,
+  show: true,
+  error: { reason: { id: 'isRequired', defaultMessage: 'Field is required' } },
+};
+
+const listing = {
+  street_address: '12 Harbour View Road',
+  suburb: 'Manly',
+  beds: 4,
+  baths: 2,
+  carspaces: 1,
+  garages: 1,
+  sales_listing: { price: 'Offers over $1,850,000' },
+};
+
+const segments = [
+  { name: 'inspection', text: 'Inspection' },
+  { name: 'distance', text: 'Distance' },
+  { name: 'lastViewed', text: 'Last viewed' },
+];
+
+const bedroomLabel = {
+  id: 'gallery.beds',
+  defaultMessage: '{count, plural, one {Bedroom} other {Bedrooms}}',
+};
+const countText = { id: 'gallery.count', defaultMessage: '{count}' };
+
+/** Development page: every component of the library, in the active theme, which the button at the top switches. */
+export default function ComponentGallery() {
+  const [{ store }] = useState(() => createTestStore());
+  return (
+    <Provider store={store}>
+      <IntlProvider locale="en" messages={{}}>
+        <NotificationProvider>
+          <Gallery />
+        </NotificationProvider>
+      </IntlProvider>
+    </Provider>
+  );
+}
+
+function Gallery() {
+  const theme = useTheme();
+  const styles = useThemedStyles(sheet);
+  const dispatch = useDispatch();
+  const [lastAction, setLastAction] = useState('none');
+  const other: ThemeName = theme.name === 'Dark' ? 'Light' : 'Dark';
+  const switchTheme = (mode: ThemeName) => {
+    setThemeMode(mode);
+    dispatch(storeGeneralData({ themeMode: mode }));
+  };
+  const did = (what: string) => () => setLastAction(what);
+
+  return (
+    <ThemedScrollView testID="component-gallery" style={styles.page} contentContainerStyle={styles.content}>
+      <View style={styles.header}>
+        <ThemedText accessibilityRole="header" style={styles.title}>
+          Components
+        </ThemedText>
+        <TextButton testID="theme-switch" small onPress={() => switchTheme(other)}>
+          {`Switch to ${other} theme`}
+        </TextButton>
+      </View>
+      <ThemedText testID="theme-mode" style={styles.caption}>{`${theme.name} theme`}</ThemedText>
+      <ThemedText testID="last-action" style={styles.caption}>{`Last action: ${lastAction}`}</ThemedText>
+
+      <Section title="Formatted text">
+        <FormattedDate value={new Date(2026, 11, 28, 14, 30)} {...DATE_STYLE_DEFAULT} style={styles.body} />
+        <FormattedTime value={new Date(2026, 11, 28, 14, 30)} {...TIME_STYLE_SHORT} style={styles.body} />
+        <FormattedMessage
+          id="gallery.message"
+          defaultMessage="Inspection on {date}, {count, plural, one {# buyer} other {# buyers}}"
+          values={{
+            count: 3,
+            date: (
+              <FormattedDate value={new Date(2026, 11, 31)} month="short" day="numeric" style={styles.bold} />
+            ),
+          }}
+          style={styles.body}
+        />
+      </Section>
+
+      <Section title="Buttons">
+        <FlexView flexDirection="row" flexWrap="wrap" gap={sizes.gap.small}>
+          <IconButton iconName="add" name="Add" onPress={did('icon button')} />
+          <IconButton iconName="edit" name="Edit" mediumSize onPress={did('medium icon button')} />
+          <IconButton iconName="email" name="E-mail" secondary onPress={did('secondary icon button')} />
+          <IconButton iconName="phone" name="Call" blankBackground onPress={did('blank icon button')} />
+          <IconButton iconName="trash" name="Delete" disabled onPress={did('disabled icon button')} />
+        </FlexView>
+        <IconTextButton iconName="add-task" onPress={did('icon text button')}>
+          New task
+        </IconTextButton>
+        <FlexView flexDirection="row" gap={sizes.gap.small}>
+          <IconTextButton iconName="message" smallSize secondary onPress={did('small icon text button')}>
+            SMS
+          </IconTextButton>
+          <IconTextButton iconName="complete" smallSize disabled onPress={did('disabled icon text button')}>
+            Complete
+          </IconTextButton>
+        </FlexView>
+        <FlexView flexDirection="row" gap={sizes.gap.small}>
+          <TextButton onPress={did('text button')}>Save</TextButton>
+          <TextButton checked>Checked</TextButton>
+          <TextButton small secondary>
+            Small
+          </TextButton>
+          <TextButton testID="disabled-text-button" disabled onPress={did('disabled text button')}>
+            Disabled
+          </TextButton>
+        </FlexView>
+        <SingleGroup />
+        <MultipleGroup />
+        <View style={styles.navBar}>
+          <HeaderLink iconName="add" onPress={did('header add')} accessibilityLabel="Add" />
+          <HeaderLink text="Done" onPress={did('header done')} />
+          <HeaderLink iconName="filter" text="Filter" onPress={did('header filter')} />
+        </View>
+        <FlexView flexDirection="row">
+          <Link testID="gallery-link" onPress={did('link')}>
+            Show on map
+          </Link>
+          <Link isFollowingAnother mediumSize onPress={did('second link')}>
+            Directions
+          </Link>
+        </FlexView>
+      </Section>
+
+      <Section title="Rows and labels">
+        <Label label="A caption in capitals" />
+        <Label label="Red caption" redLabel />
+        <FlexView flexDirection="row" marginHorizontal={-sizes.gap.normal}>
+          <Row label="Suburb" text="Manly" isHalfSize />
+          <Row label="Postcode" text="2095" isHalfSize />
+        </FlexView>
+      </Section>
+
+      <Section title="Inputs">
+        <TextInputs />
+        <ValueInputs onAction={setLastAction} />
+      </Section>
+
+      <Section title="People and listings">
+        <FlexView flexDirection="row" alignItems="center" gap={sizes.gap.normal}>
+          <Avatar user={{ first_name: 'Ann', last_name: 'Lee', interest_level: 'IN' }} />
+          <Avatar user={{ first_name: 'bob', last_name: 'ryan', interest_level: 'MAYBE' }} large />
+          <Avatar user={{ last_name: 'Stone', interest_level: 'OUT' }} large />
+          <Avatar user={{ email: 'no.name@agency.example' }} />
+          <Avatar
+            user={{ first_name: 'Cleo', face_image_url: photo(2) }}
+            extraLarge
+            onPress={did('avatar')}
+          />
+          <Avatar user={{}} extraLarge />
+        </FlexView>
+        <FlexView flexDirection="row" gap={sizes.gap.small}>
+          <InterestIndicator level="IN" />
+          <InterestIndicator level="maybe" />
+          <InterestIndicator level="Out" />
+        </FlexView>
+        <BuyerCounts buyerCounts={{ IN: 3, MAYBE: 12 }} />
+        <BuyerCounts buyerCounts={{ IN: 1, MAYBE: 4, OUT: 2 }} large />
+        <ListingAddress listing={listing} />
+        <ListingAddress
+          listing={{ address: '7/31 Ocean Street, Bondi Beach NSW 2026' }}
+          large
+          numberOfLines={2}
+        />
+        <ListingIcons listing={listing} />
+        <ListingIcons listing={listing} detail />
+        <ListingPrice listing={listing} />
+        <ListingPrice listing={listing} large />
+        <View style={styles.imageBox}>
+          <ServerImage testID="gallery-image" uri={photo(1)} borderRadius={4} />
+        </View>
+        <ImageGrid imageURLs={[photo(1), photo(2), photo(3)]} />
+        <NoteComment
+          comment="Spoke with @[Ann Lee](c12) and @[Bob Ryan](c13): second inspection on Saturday."
+          style={styles.body}
+        />
+        <ShowMoreView
+          data={['Called the vendor', 'Sent the contract', 'Booked a second inspection', 'Offer received']}
+          limit={2}
+          renderItem={(item) => (
+            <ThemedText key={item} style={styles.body}>
+              {item}
+            </ThemedText>
+          )}
+        />
+      </Section>
+
+      <Section title="Notification banner">
+        <Banners onAction={setLastAction} />
+      </Section>
+    </ThemedScrollView>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useThemedStyles(sheet);
+  return (
+    <ThemedView style={styles.section}>
+      <ThemedText accessibilityRole="header" style={styles.sectionTitle}>
+        {title}
+      </ThemedText>
+      {children}
+    </ThemedView>
+  );
+}
+
+function SingleGroup() {
+  const [pressed, setPressed] = useState<string | undefined>('inspection');
+  return <ButtonGroup buttons={segments} pressed={pressed} onChange={setPressed} multiple />;
+}
+
+function MultipleGroup() {
+  const [pressed, setPressed] = useState<string[]>(['Phone']);
+  return (
+    <ButtonGroup
+      buttons={[
+        { name: 'Phone', text: 'Phone' },
+        { name: 'Email', text: 'Email' },
+        { name: 'SMS', text: 'SMS', disabled: true },
+      ]}
+      multipleSelect
+      pressed={pressed}
+      onChange={setPressed}
+      small
+      secondary
+    />
+  );
+}
+
+function TextInputs() {
+  const [values, setValues] = useState<Record<string, string>>({ email: '' });
+  const change = (name: string | undefined, text: string) =>
+    setValues((was) => ({ ...was, [name ?? '']: text }));
+  return (
+    <>
+      <Row label="E-mail">
+        <Input
+          testID="gallery-email"
+          name="email"
+          value={values.email}
+          placeholder="name@agency.example"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          onChange={change}
+          validation={values.email ? undefined : failing}
+        />
+      </Row>
+      <Row label="Password">
+        <Input testID="gallery-password" name="password" secureTextEntry defaultValue="demo" />
+      </Row>
+      <Row label="Notes">
+        <Input name="notes" multiline placeholder="Write a note" onChange={change} value={values.notes} />
+      </Row>
+      <Row label="Contact">
+        <LinkInput name="contact" mediumSize validation={failing}>
+          Choose a contact
+        </LinkInput>
+      </Row>
+    </>
+  );
+}
+
+function ValueInputs({ onAction }: { onAction: (what: string) => void }) {
+  const [price, setPrice] = useState<string | undefined>('1250000');
+  const [beds, setBeds] = useState(2);
+  const [cars, setCars] = useState(6);
+  const [on, setOn] = useState(true);
+  const [off, setOff] = useState(false);
+  const [ticked, setTicked] = useState(true);
+  const [suburbs, setSuburbs] = useState(['Manly', 'Bondi Beach', 'Coogee']);
+  return (
+    <>
+      <Row label="Price">
+        <Price
+          testID="gallery-price"
+          name="price"
+          price={price}
+          updateData={(data) => setPrice(data.price)}
+        />
+      </Row>
+      <PropertyAttribute
+        testID="gallery-beds"
+        name="beds"
+        count={beds}
+        onChange={(_, count) => setBeds(count)}
+        labelMessage={bedroomLabel}
+        countMessage={countText}
+        iconName="bedroom"
+      />
+      <PropertyAttribute
+        name="cars"
+        count={cars}
+        max={6}
+        smallGap
+        onChange={(_, count) => setCars(count)}
+        labelMessage={{ id: 'gallery.cars', defaultMessage: 'Car spaces' }}
+        countMessage={countText}
+        iconName="parking"
+      />
+      <FlexView flexDirection="row" alignItems="center" gap={sizes.gap.normal}>
+        <Switch testID="gallery-switch-on" value={on} onPress={setOn} accessibilityLabel="Copy me in" />
+        <Switch testID="gallery-switch-off" value={off} onPress={setOff} accessibilityLabel="Autocorrect" />
+        <Checkbox selected={ticked} onPress={() => setTicked((was) => !was)} accessibilityLabel="Important" />
+        <Checkbox selected={false} onPress={() => onAction('checkbox')} accessibilityLabel="Confidential" />
+      </FlexView>
+      <Tags
+        testID="gallery-tags"
+        items={suburbs}
+        onPress={(item) => setSuburbs((was) => was.filter((s) => s !== item))}
+      />
+      <Tags
+        secondary
+        items={[
+          { id: 1, name: 'Investor', label: 'Category' },
+          { id: 2, name: 'VIP', label: 'Category', unique: true },
+        ]}
+        onPress={(item) => onAction(`tag ${String(item.name)}`)}
+      />
+      <Tags editable={false} items={['Read only']} onPress={() => onAction('read-only tag')} />
+    </>
+  );
+}
+
+function Banners({ onAction }: { onAction: (what: string) => void }) {
+  const addNotification = useAddNotification();
+  return (
+    <FlexView flexDirection="row" flexWrap="wrap" gap={sizes.gap.small}>
+      <TextButton
+        small
+        onPress={() =>
+          addNotification({
+            type: 'info',
+            title: 'Task reminder',
+            message: 'Call Ann Lee about the contract',
+            keepLonger: true,
+            pressFunction: () => onAction('banner pressed'),
+          })
+        }
+      >
+        Info banner
+      </TextButton>
+      <TextButton
+        small
+        onPress={() =>
+          addNotification({
+            type: 'warn',
+            title: 'Check the address',
+            message: 'The suburb does not match the postcode.',
+          })
+        }
+      >
+        Warn banner
+      </TextButton>
+      <TextButton
+        small
+        onPress={() =>
+          addNotification({
+            type: 'error',
+            title: 'Not sent',
+            message: 'The SMS could not be sent.',
+            cancelFunction: () => onAction('banner cancelled'),
+          })
+        }
+      >
+        Error banner
+      </TextButton>
+      <TextButton
+        small
+        onPress={() =>
+          addNotification({
+            type: 'success',
+            message: 'Saved',
+            user: { first_name: 'Ann', last_name: 'Lee' },
+          })
+        }
+      >
+        Success banner
+      </TextButton>
+    </FlexView>
+  );
+}
+
+const sheet = createThemedStyles({
+  page: { flex: 1, backgroundColor: '@backgroundColor' },
+  content: { padding: sizes.gap.normal, gap: sizes.gap.normal },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { color: '@textColor', fontSize: fontSizes.extraLarge, fontWeight: fontWeights.bold },
+  caption: { color: '@textLightColor', fontSize: fontSizes.small },
+  section: { gap: sizes.gap.medium, padding: sizes.gap.normal, backgroundColor: '@backgroundListColor' },
+  sectionTitle: { color: '@textHeaders', fontSize: fontSizes.large, fontWeight: fontWeights.medium },
+  body: { color: '@textColor', fontSize: fontSizes.medium },
+  bold: { color: '@textColor', fontSize: fontSizes.medium, fontWeight: fontWeights.bold },
+  navBar: { flexDirection: 'row', padding: sizes.gap.medium, backgroundColor: color.primaryNavBar },
+  imageBox: { width: 160, height: 100 },
+});
