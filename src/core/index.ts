@@ -13,3 +13,4 @@ export {
 export * from './deviceLinks';
 export * from './checkPermission';
 export * from './withStyles';
+export { debounceSearch, SEARCH_DEBOUNCE_MS, type DebouncedSearch } from './debounceSearch';

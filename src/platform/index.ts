@@ -43,3 +43,4 @@ export {
 export { getPageOrigin, getPageQueryParam, reloadPage } from './page';
 export { registerRootComponent } from './appRegistry';
 export { imageResizeSlot, resizeImageToJpeg, type ImageResizer } from './imageResize';
+export { runAfterInteractions, type InteractionTask } from './interactions';

@@ -72,7 +72,7 @@ describe('PropertyCard', () => {
     const onPressBuyers = vi.fn();
     renderWithIntl(<PropertyCard listing={listed} onPress={onPress} onPressBuyers={onPressBuyers} />);
 
-    fireEvent.click(screen.getByTestId('property-card-buyers-41'));
+    fireEvent.click(screen.getByTestId('buyers-strip-41'));
     expect(onPressBuyers).toHaveBeenCalledExactlyOnceWith({
       propertyId: 41,
       listingId: 900,
@@ -88,7 +88,7 @@ describe('PropertyCard', () => {
   it('keeps a buyer strip without a handler from opening the property', () => {
     const onPress = vi.fn();
     renderWithIntl(<PropertyCard listing={listed} onPress={onPress} />);
-    fireEvent.click(screen.getByTestId('property-card-buyers-41'));
+    fireEvent.click(screen.getByTestId('buyers-strip-41'));
     expect(onPress).not.toHaveBeenCalled();
   });
 
@@ -100,17 +100,17 @@ describe('PropertyCard', () => {
     renderWithIntl(
       <PropertyCard listing={{ ...listed, sales_listing: salesListing }} hideCardBottom={hideCardBottom} />,
     );
-    expect(screen.queryByTestId('property-card-buyers-41')).toBeNull();
+    expect(screen.queryByTestId('buyers-strip-41')).toBeNull();
     expect(screen.queryByLabelText('IN 3')).toBeNull();
   });
 
   it('shows a property without a listing with the placeholder, no price, inspection or strip', () => {
     const onPress = vi.fn();
     renderWithIntl(<PropertyCard listing={unlisted} onPress={onPress} onPressBuyers={vi.fn()} />);
-    expect(screen.getByTestId('property-card-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('property-picture-placeholder')).toBeTruthy();
     expect(screen.queryByText(/Inspection/)).toBeNull();
     expect(screen.queryByText(/\$/)).toBeNull();
-    expect(screen.queryByTestId('property-card-buyers-42')).toBeNull();
+    expect(screen.queryByTestId('buyers-strip-42')).toBeNull();
 
     fireEvent.click(screen.getByText('7 Banksia Road, Fremantle'));
     expect(onPress).toHaveBeenCalledExactlyOnceWith({

@@ -51,7 +51,7 @@ function Picture({ listing }: { listing: PropertyRecord }) {
       {uri ? (
         <ServerImage uri={uri} />
       ) : (
-        <View style={styles.placeholder} testID="property-card-placeholder">
+        <View style={styles.placeholder} testID="property-picture-placeholder">
           <Icon name="placeholder-property" size={fontSizes.large * 2} color={color.primaryGreyLight} />
         </View>
       )}
@@ -105,7 +105,7 @@ function PropertyCardView({ listing, onPress, onPressBuyers, hideCardBottom }: P
                   hitSlop={null}
                   accessibilityRole="button"
                   accessibilityLabel="Buyers"
-                  testID={`property-card-buyers-${String(listing.id)}`}
+                  testID={`buyers-strip-${String(listing.id)}`}
                   onPress={() => onPressBuyers?.({ propertyId: listing.id, listingId, title: address })}
                 >
                   <View style={styles.strip}>
