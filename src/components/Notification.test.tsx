@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Text } from 'react-native';
@@ -231,7 +232,7 @@ describe('Notification', () => {
 });
 
 describe('NotificationProvider', () => {
-  it('offers addNotification to everything below it', () => {
+  it('offers addNotification to everything below it, also when effects run twice', () => {
     function Screen() {
       const addNotification = useAddNotification();
       return (
@@ -241,9 +242,11 @@ describe('NotificationProvider', () => {
       );
     }
     render(
-      <NotificationProvider>
-        <Screen />
-      </NotificationProvider>,
+      <StrictMode>
+        <NotificationProvider>
+          <Screen />
+        </NotificationProvider>
+      </StrictMode>,
     );
     fireEvent.click(screen.getByText('go'));
     act(() => vi.advanceTimersByTime(0));

@@ -1,7 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Text } from 'react-native';
+import { setThemeMode } from '../theme';
 import { FlexView } from './FlexView';
+import { HeaderLink } from './HeaderLink';
+import { Link } from './Link';
 import { Label } from './Label';
 import { Row } from './Row';
 
@@ -56,5 +59,35 @@ describe('FlexView', () => {
     expect(style.flexDirection).toBe('row');
     expect(style.marginTop).toBe('3px');
     expect(style.display).toBe('flex');
+  });
+});
+
+describe('HeaderLink and Link', () => {
+  it.each([
+    [
+      'a header glyph',
+      (onPress: () => void) => <HeaderLink iconName="add" accessibilityLabel="Add" onPress={onPress} />,
+      'button',
+      'Add',
+    ],
+    [
+      'a header text',
+      (onPress: () => void) => <HeaderLink text="Done" onPress={onPress} />,
+      'button',
+      'Done',
+    ],
+    ['a link', (onPress: () => void) => <Link onPress={onPress}>Show on map</Link>, 'link', 'Show on map'],
+  ] as const)('%s is named after what it does and calls onPress', (_, draw, role, name) => {
+    const onPress = vi.fn();
+    render(draw(onPress));
+    fireEvent.click(screen.getByRole(role, { name }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws header texts white also in the light theme', () => {
+    act(() => setThemeMode('Light'));
+    render(<HeaderLink text="Done" />);
+    expect(getComputedStyle(screen.getByText('Done')).color).toBe('rgb(255, 255, 255)');
+    act(() => setThemeMode('Dark'));
   });
 });
