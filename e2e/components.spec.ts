@@ -149,4 +149,7 @@ test('fields report what is typed: the price shows the amount formatted, counter
   await page.getByRole('button', { name: 'Show password' }).click();
   await expect(password).not.toHaveAttribute('type', 'password');
   await expect(password).toHaveValue('demo');
+
+  await page.getByRole('button', { name: 'Choose the due date' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
 });

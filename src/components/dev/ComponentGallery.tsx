@@ -24,6 +24,7 @@ import { Avatar } from '../Avatar';
 import { ButtonGroup } from '../ButtonGroup';
 import { BuyerCounts } from '../BuyerCounts';
 import { Checkbox } from '../Checkbox';
+import { DateTimePicker } from '../DateTimePicker';
 import { FlexView } from '../FlexView';
 import { FormattedDate } from '../FormattedDate';
 import { FormattedMessage } from '../FormattedMessage';
@@ -289,6 +290,7 @@ function MultipleGroup() {
 }
 
 function TextInputs() {
+  const styles = useThemedStyles(sheet);
   const [values, setValues] = useState<Record<string, string>>({ email: '' });
   const change = (name: string | undefined, text: string) =>
     setValues((was) => ({ ...was, [name ?? '']: text }));
@@ -311,6 +313,15 @@ function TextInputs() {
       </Row>
       <Row label="Notes">
         <Input name="notes" multiline placeholder="Write a note" onChange={change} value={values.notes} />
+      </Row>
+      <Row label="Due date">
+        <DateTimePicker
+          date={new Date(2026, 11, 31)}
+          onConfirm={() => {}}
+          accessibilityLabel="Choose the due date"
+        >
+          <ThemedText style={styles.body}>Wednesday, Dec 31</ThemedText>
+        </DateTimePicker>
       </Row>
       <Row label="Contact">
         <LinkInput name="contact" mediumSize validation={failing}>
