@@ -9,6 +9,7 @@ export const devPages: Record<string, () => Promise<{ default: ComponentType }>>
   updateCheck: () => import('../core/UpdateCheckDevPage'),
   apiClient: () => import('../core/api/ApiClientDevPage'),
   glyphs: () => import('../components/dev/GlyphGalleryPage'),
+  addressSheet: () => import('../components/dev/AddressSheetDevPage'),
   components: () => import('../components/dev/ComponentGallery'),
   session: () => import('./dev/SessionDevPage'),
 };

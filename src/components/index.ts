@@ -39,3 +39,15 @@ export {
   type NotificationPayload,
   type NotificationPerson,
 } from './notificationController';
+export { ActivityTextIndicator, type ActivityTextIndicatorProps } from './ActivityTextIndicator';
+export { Modal, type ModalProps } from './Modal';
+export {
+  createDetailContainer,
+  type DetailLoader,
+  type DetailParams,
+  type DetailSectionProps,
+} from './createDetailContainer';
+export { Empty, type EmptyKind, type EmptyProps } from './Empty';
+export { SearchInput, type SearchInputProps } from './SearchInput';
+export { AddressInput, type AddressInputProps } from './AddressInput';
+export type { PlaceDetails, PlacePrediction } from './addressSearchService';
