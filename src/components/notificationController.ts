@@ -1,5 +1,6 @@
 import { getPlatformOS } from '../platform/platformOS';
 import { notificationType, type NotificationType } from '../core/constants';
+import type { AvatarPerson } from './Avatar';
 
 export const NOTIFICATION_DISPLAY_MS = 4_000;
 export const NOTIFICATION_DISPLAY_LONGER_MS = 10_000;
@@ -11,14 +12,8 @@ const STATUS_BAR_RESTORE_DELAY_MS = 200;
 
 const TYPES: readonly string[] = Object.values(notificationType);
 
-export type NotificationPerson = {
-  avatar_url?: string | null;
-  face_image_url?: string | null;
-  first_name?: string | null;
-  last_name?: string | null;
-  email?: string | null;
-  interest_level?: string | null;
-};
+/** The person whose avatar takes the place of the type's glyph. */
+export type NotificationPerson = AvatarPerson;
 
 export type NotificationPayload = {
   type: NotificationType;
