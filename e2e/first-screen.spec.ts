@@ -2,5 +2,5 @@ import { expect, test } from '@playwright/test';
 
 test('the app draws its first screen', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('Signing in is not built yet.')).toBeVisible();
+  await expect(page).toHaveURL(/\/sign-in$/);
 });

@@ -1,27 +1,210 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const demo = (page: Page, path: string, data?: object) =>
-  page.request.post(path, data === undefined ? {} : { data });
+const tabs = ['Properties', 'Contacts', 'Tasks & Appointments', 'Settings'];
+const tabTitles = ['Properties', 'Contacts', 'Tasks', 'Settings'];
 
-test.beforeEach(async ({ page }) => {
-  await demo(page, '/__demo/reset');
-});
+const isTablet = () => test.info().project.name === 'tablet';
 
-async function signIn(page: Page) {
+// The demo back end is shared by every test running at the same time: these tests neither reset
+// it (that would end the others' sessions) nor set its faults (others' requests could take them).
+
+/**
+ * Signs in through the real sign-in operations, which store the session on the device; resolves
+ * with the Authorization header the app then sends.
+ */
+async function signIn(page: Page): Promise<string> {
   await page.goto('/?devPage=session');
+  const userLoad = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/user');
   await page.getByRole('button', { name: /Sign in as/ }).click();
   await expect(page.getByTestId('session-outcome')).toHaveText('signed in');
+  return (await (await userLoad).allHeaders()).authorization;
+}
+
+/** Makes this page's requests to the user record fail as if the back end could not be reached. */
+const unreachable = (page: Page) =>
+  page.route(
+    (url) => url.pathname === '/mobile_api/user',
+    (route) => route.abort('connectionreset'),
+  );
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const title = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).locator('visible=true');
+
+async function openApp(page: Page, address = '/') {
+  await page.goto(address);
+  await expect(tab(page, 'Properties')).toBeVisible();
 }
 
 test('a fresh start lands on the sign-in stack', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('Signing in is not built yet.')).toBeVisible();
-  await page.screenshot({ path: 'test-results/shell-fresh.png' });
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await expect(page.getByRole('tab')).toHaveCount(0);
 });
 
-test('a stored session opens the tab bar and every tab', async ({ page }) => {
+test('with a stored session the app opens at the tab bar, and each tab opens', async ({ page }) => {
   await signIn(page);
+  await openApp(page);
+  await expect(title(page, 'Properties')).toBeVisible();
+  for (const [index, name] of tabs.entries()) {
+    await tab(page, name).click();
+    await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+    await expect(title(page, tabTitles[index])).toBeVisible();
+  }
+});
+
+test('a stored session that the back end refuses lands on the sign-in stack without ever showing the tab bar', async ({
+  page,
+}) => {
+  const authorization = await signIn(page);
+  // Signed out elsewhere: the back end refuses the stored token from now on.
+  expect((await page.request.delete('/api/session', { headers: { authorization } })).status()).toBe(204);
+  await page.addInitScript(() => {
+    const seen = { tabBar: false };
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    new MutationObserver(() => {
+      if (document.querySelector('[role="tab"]')) seen.tabBar = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Properties' })).toBeVisible();
-  await page.screenshot({ path: `test-results/shell-main-${test.info().project.name}.png` });
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await page.waitForTimeout(300);
+  expect(
+    await page.evaluate(() => (window as unknown as { __seen: { tabBar: boolean } }).__seen.tabBar),
+  ).toBe(false);
+});
+
+test('an unreachable back end raises the no-connection overlay, and "Try again" loads the screens anew', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openApp(page);
+  await unreachable(page);
+  await page.reload();
+
+  const overlay = page.getByTestId('no-connection');
+  await expect(overlay).toBeVisible();
+  await expect(overlay).toContainText('Ooops!');
+  await expect(overlay).toContainText('Slow or no internet connection.');
+
+  // The back end is back: the start-up runs again and loads the user anew.
+  await page.unrouteAll();
+  const userLoad = page.waitForRequest((request) => new URL(request.url()).pathname === '/mobile_api/user');
+  await overlay.getByRole('button', { name: 'Try again' }).click();
+  await userLoad;
+  await expect(overlay).toHaveCount(0);
+  await expect(tab(page, 'Properties')).toBeVisible();
+});
+
+test('"OK" on the overlay leaves the screens as they are', async ({ page }) => {
+  await signIn(page);
+  await openApp(page);
+  await unreachable(page);
+  await page.reload();
+  await page.getByTestId('no-connection').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('no-connection')).toHaveCount(0);
+  await expect(tab(page, 'Properties')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('browser Back returns from a pushed route, and Forward opens it again', async ({ page }) => {
+  await signIn(page);
+  await openApp(page);
+  await tab(page, 'Tasks & Appointments').click();
+  await page.getByRole('button', { name: 'Open a task' }).click();
+  const detail = page.getByText('The task detail is not built yet.');
+  await expect(detail).toBeVisible();
+  await page.getByRole('button', { name: 'Follow up' }).click();
+  const followUp = page.getByText('The task follow-up is not built yet.');
+  await expect(followUp).toBeVisible();
+  await expect(page).toHaveURL(/\/tasks\/follow-up$/);
+
+  await page.goBack();
+  await expect(followUp).toHaveCount(0);
+  await expect(detail).toBeVisible();
+  await page.goForward();
+  await expect(followUp).toBeVisible();
+});
+
+test('a screen opens by its address once the session is restored, and not without one', async ({ page }) => {
+  await page.goto('/contacts/contact/1');
+  await expect(page).toHaveURL(/\/sign-in$/);
+
+  await signIn(page);
+  await openApp(page, '/contacts/contact/1');
+  await expect(tab(page, 'Contacts')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('The contact screen is not built yet.').locator('visible=true')).toBeVisible();
+  await expect(page.getByText('id: 1').locator('visible=true')).toBeVisible();
+});
+
+test("the header follows the screen's title, menu and right side", async ({ page }) => {
+  await signIn(page);
+  await openApp(page);
+  await tab(page, 'Tasks & Appointments').click();
+  await expect(title(page, 'Tasks')).toBeVisible();
+
+  if (isTablet()) {
+    await expect(page.getByRole('button', { name: 'add' }).locator('visible=true')).toBeVisible();
+    await page.getByRole('button', { name: 'Appointments' }).click();
+  } else {
+    await expect(page.getByRole('button', { name: 'add' }).locator('visible=true')).toHaveCount(0);
+    await page.getByRole('button', { name: 'More options' }).click();
+    await expect(page.getByRole('menuitem', { name: 'Create new Task' })).toBeVisible();
+    await page.getByRole('menuitem', { name: 'Appointments' }).click();
+  }
+  await expect(title(page, 'Appointments')).toBeVisible();
+
+  // The appointment form's own header: its title, "Cancel" and "Create".
+  if (isTablet()) await page.getByRole('button', { name: 'add' }).locator('visible=true').click();
+  else {
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'Create new Appointment' }).click();
+  }
+  await expect(title(page, 'New Appointment')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Contacts' })).toBeHidden();
+  await page.getByRole('button', { name: 'Create' }).click();
+  await expect(title(page, 'Appointments')).toBeVisible();
+});
+
+test("navigate of the navigation service opens a route inside another tab's stack", async ({ page }) => {
+  await signIn(page);
+  const route = isTablet() ? 'TasksSplit' : 'TaskAppointmentDetails';
+  await openApp(page, `/?devPage=shell&route=${route}&params=${encodeURIComponent('{"taskId":1}')}`);
+  await page.getByRole('button', { name: `Navigate to ${route}` }).click();
+  await expect(tab(page, 'Tasks & Appointments')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('The task detail is not built yet.')).toBeVisible();
+  await expect(page.getByText('taskId: 1').locator('visible=true').first()).toBeVisible();
+});
+
+test.describe('tablet split screen', () => {
+  test.skip(() => !isTablet(), 'split screens are drawn on tablets only');
+
+  test('shows master and detail side by side; a route over it removes the detail, and going back draws it anew', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openApp(page);
+    await tab(page, 'Contacts').click();
+    const master = page.getByTestId('split-master').filter({ hasText: 'The contact list' });
+    const detail = page
+      .getByTestId('split-detail')
+      .filter({ has: page.getByTestId('stand-in-ContactsSplit') });
+    await expect(master).toContainText('The contact list is not built yet.');
+    await expect(detail).toContainText('The contact screen is not built yet.');
+    const [left, right] = [await master.boundingBox(), await detail.boundingBox()];
+    expect(left && right && left.x + left.width <= right.x + 1 && Math.abs(left.y - right.y) < 1).toBe(true);
+    expect(right && left && Math.round(right.width / left.width)).toBe(2);
+
+    await master.getByRole('button', { name: 'Open a contact' }).click();
+    await expect(detail).toContainText('id: 1');
+    const firstDrawing = await detail.getByTestId('stand-in-instance').textContent();
+
+    await detail.getByRole('button', { name: 'New task' }).click();
+    await expect(title(page, 'New Task')).toBeVisible();
+    await expect(page.getByText('The contact screen is not built yet.')).toHaveCount(0);
+    await expect(page.getByText('The contact list is not built yet.')).toHaveCount(1);
+
+    await page.goBack();
+    await expect(detail).toContainText('id: 1');
+    await expect(detail.getByTestId('stand-in-instance')).not.toHaveText(firstDrawing ?? '');
+  });
 });

@@ -1,8 +1,9 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
+import { NotificationProvider } from '../components/NotificationProvider';
 import { AppStateListener } from '../core/AppStateListener';
 import { loadMessages } from '../core/loadMessages';
 import { persistor, store } from '../core/store/store';
@@ -62,9 +63,12 @@ export function App() {
       <PersistGate persistor={persistor} loading={null}>
         <IntlProvider locale="en" defaultLocale="en" messages={messages.en}>
           <Background>
-            <AppStateListener becomeActive={becomeActive}>
-              <AppContainer />
-            </AppStateListener>
+            {/* The banner is laid over the screens, and the overlay over the banner. */}
+            <NotificationProvider>
+              <AppStateListener becomeActive={becomeActive}>
+                <AppContainer />
+              </AppStateListener>
+            </NotificationProvider>
             <NoConnectionModal />
           </Background>
         </IntlProvider>
@@ -75,8 +79,4 @@ export function App() {
 
 const sheet = createThemedStyles({
   background: { flex: 1, backgroundColor: '@backgroundColor' },
-});
-
-export const appLayers = StyleSheet.create({
-  banner: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 20 },
 });

@@ -87,7 +87,8 @@ const sheet = createThemedStyles({
     left: 0,
     right: 0,
     bottom: 0,
-    zIndex: 30,
+    // Above the notification banner's layer.
+    zIndex: 2000,
     backgroundColor: '@backgroundColor',
     alignItems: 'center',
     justifyContent: 'center',

@@ -12,4 +12,5 @@ export const devPages: Record<string, () => Promise<{ default: ComponentType }>>
   addressSheet: () => import('../components/dev/AddressSheetDevPage'),
   components: () => import('../components/dev/ComponentGallery'),
   session: () => import('./dev/SessionDevPage'),
+  shell: () => import('./dev/ShellDevPage'),
 };

@@ -1,7 +1,13 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { createContext, useContext, useMemo, type ComponentType } from 'react';
-import type { ScreenComponent, ScreenNavigation, ScreenProps, ScreenRoute } from './types';
+import type {
+  ScreenComponent,
+  ScreenComponentProps,
+  ScreenNavigation,
+  ScreenProps,
+  ScreenRoute,
+} from './types';
 
 /** The screen properties the root hands every screen (the message formatter). */
 export const ScreenPropsContext = createContext<ScreenProps | null>(null);
@@ -23,12 +29,21 @@ export function withGetParam(
  * Makes a screen component a route's screen: it receives `navigation` (with `getParam`), `route`
  * and the root's `screenProps`.
  */
-export function routeScreen(Screen: ScreenComponent): ComponentType<StackScreenProps<ParamListBase>> {
+export function routeScreen(
+  Screen: ScreenComponent | ComponentType<object>,
+): ComponentType<StackScreenProps<ParamListBase>> {
   function RouteScreen({ navigation, route }: StackScreenProps<ParamListBase>) {
     const screenProps = useContext(ScreenPropsContext);
     if (!screenProps) throw new Error('A route screen is drawn outside the app navigator');
     const screenNavigation = useMemo(() => withGetParam(navigation, route.key), [navigation, route.key]);
-    return <Screen navigation={screenNavigation} route={route as ScreenRoute} screenProps={screenProps} />;
+    const props: ScreenComponentProps = {
+      navigation: screenNavigation,
+      route: route as ScreenRoute,
+      screenProps,
+    };
+    // A screen connected to the store takes these through to the component it wraps.
+    const Drawn = Screen as ComponentType<ScreenComponentProps>;
+    return <Drawn {...props} />;
   }
   RouteScreen.displayName = `RouteScreen(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
   return RouteScreen;
