@@ -151,15 +151,17 @@ function absolute(request: FastifyRequest, path: string | null): string | null {
 
 function consultantsOf(db: DemoDb, property: DemoProperty): DemoParticipant[] {
   return property.consultant_ids.flatMap((consultantId) => {
-    const user = db.users.find((candidate) => candidate.consultant_id === consultantId);
-    if (!user) return [];
+    const person =
+      db.users.find((user) => user.consultant_id === consultantId) ??
+      db.staffConsultants.find((staff) => staff.consultant_id === consultantId);
+    if (!person) return [];
     return [
       {
         id: consultantId,
-        first_name: user.first_name,
-        last_name: user.last_name,
-        email: user.email,
-        mobile: user.mobile,
+        first_name: person.first_name,
+        last_name: person.last_name,
+        email: person.email,
+        mobile: person.mobile,
       },
     ];
   });
