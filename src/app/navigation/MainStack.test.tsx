@@ -37,7 +37,7 @@ function renderMain() {
 
 function focusedNames(): string[] {
   const names: string[] = [];
-  let state = navigationRef.getRootState() as NavigationState | undefined;
+  let state = navigationRef.getRootState();
   while (state) {
     const route = state.routes[state.index];
     names.push(route.name);
