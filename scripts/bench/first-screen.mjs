@@ -4,14 +4,14 @@ const DEFAULT_SELECTOR = '[data-testid="first-screen"]';
 const PHONE = { width: 390, height: 844 };
 const TIMEOUT_MS = 30_000;
 
-function median(values) {
+export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 // Runs in the page before its scripts: notes performance.now() in the frame where the element shows.
-function watchFirstScreen(selector) {
+export function watchFirstScreen(selector) {
   const shown = () => {
     const element = document.querySelector(selector);
     if (!element) return false;

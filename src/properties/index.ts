@@ -42,3 +42,10 @@ export {
   type InspectionDaySection,
 } from './selectors';
 export type * from './types';
+export { PropertiesListScreen, type PropertiesListScreenProps } from './screens/PropertiesListScreen';
+export {
+  PropertyCard,
+  type BuyersPress,
+  type PropertyCardProps,
+  type PropertyPress,
+} from './components/PropertyCard';

@@ -15,13 +15,7 @@ const divider = () => <View style={styles.divider} />;
 
 const paramOf = ({ route }: ScreenComponentProps, name: string): unknown => route.params?.[name];
 
-export const PropertiesListScreen = standInScreen({
-  feature: 'The property list',
-  links: ({ navigation }) => [
-    { label: 'Open a property', go: () => navigation.navigate('Listing', { id: 1, listingId: 1 }) },
-    ...(isTablet ? [] : [{ label: 'Filter', go: () => navigation.navigate('Filter') }]),
-  ],
-});
+export { PropertiesListScreen } from '../../properties';
 
 export const FilterScreen = standInScreen({ feature: 'The property filter' });
 

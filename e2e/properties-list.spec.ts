@@ -1,0 +1,225 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { DateTime } from 'luxon';
+
+// The device is in Sydney; Perth properties must still show Perth's own times.
+test.use({ timezoneId: 'Australia/Sydney' });
+
+type WireProperty = {
+  id: number;
+  address: string;
+  suburb: string;
+  timezone: { full_name: string };
+  sales_listing: { next_inspection: { start_time_ts: number } | null } | null;
+};
+
+const CONSULTANT = { email: 'consultant@agency.example', password: 'demo', consultantId: '201' };
+
+/** The main list as the app's first load asks for it, whole, straight from the demo back end. */
+async function mainList(request: APIRequestContext, text?: string): Promise<WireProperty[]> {
+  const basic = Buffer.from(`${CONSULTANT.email}:${CONSULTANT.password}`).toString('base64');
+  const session = await request.post('/api/session', { headers: { Authorization: `Basic ${basic}` } });
+  const { token } = (await session.json()) as { token: string };
+  const query = new URLSearchParams({
+    consultant_id: CONSULTANT.consultantId,
+    'statuses[]': 'current',
+    order_by: 'inspection',
+    limit: '100',
+    offset: '0',
+    ...(text ? { query: text } : {}),
+  });
+  const reply = await request.get(`/mobile_api/properties?${query}`, {
+    headers: { Authorization: `Token token=${token}` },
+  });
+  return ((await reply.json()) as { properties: WireProperty[] }).properties;
+}
+
+/**
+ * Push messages of the demo back end reach every open page; the phone and tablet runs share it,
+ * so each page takes only the messages meant for its own device, as a real push service would.
+ */
+async function keepOwnPushMessages(page: Page, device: string) {
+  await page.addInitScript((own: string) => {
+    const Native = window.EventSource;
+    class DeviceEventSource extends Native {
+      override set onmessage(handler: ((event: MessageEvent<string>) => void) | null) {
+        super.onmessage = handler
+          ? (event: MessageEvent<string>) => {
+              const message = JSON.parse(event.data) as { data?: { device?: string } };
+              if (message.data?.device === own) handler.call(this, event);
+            }
+          : null;
+      }
+      override get onmessage() {
+        return super.onmessage;
+      }
+    }
+    window.EventSource = DeviceEventSource;
+  }, device);
+}
+
+async function signIn(page: Page) {
+  await page.goto('/?devPage=session');
+  await page.getByRole('button', { name: /Sign in as/ }).click();
+  await expect(page.getByTestId('session-outcome')).toHaveText('signed in');
+}
+
+const card = (page: Page, id: number): Locator => page.getByTestId(`property-card-${id}`);
+const cards = (page: Page): Locator => page.locator('[data-testid^="property-card-"]');
+const DAY_TITLE = /^(Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day, [A-Z][a-z]{2} \d{1,2}$/;
+
+async function openList(page: Page) {
+  await signIn(page);
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+}
+
+/** Scrolls the list down until its last row is on screen and nothing more is loading. */
+async function scrollToEnd(page: Page, lastId: number) {
+  const list = page.getByTestId('properties-list');
+  const seen = new Set<string>();
+  for (let step = 0; step < 40 && !(await card(page, lastId).isVisible()); step += 1) {
+    for (const id of await cards(page).evaluateAll((nodes) =>
+      nodes.map((node) => node.dataset.testid ?? ''),
+    )) {
+      seen.add(id);
+    }
+    await list.hover();
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  for (const id of await cards(page).evaluateAll((nodes) => nodes.map((node) => node.dataset.testid ?? ''))) {
+    seen.add(id);
+  }
+  return seen;
+}
+
+test('signing in lands on the properties tab, its cards grouped under inspection days', async ({ page }) => {
+  const rows = await mainList(page.request);
+  await openList(page);
+  await expect(page.getByRole('tab', { name: 'Properties', selected: true })).toBeVisible();
+  const headers = page.getByRole('heading').filter({ hasText: DAY_TITLE });
+  await expect(headers.first()).toBeVisible();
+  // The list starts with the earliest inspection, under its own day.
+  await expect(card(page, rows[0].id)).toBeVisible();
+  await page.screenshot({ path: `test-results/properties-list-${test.info().project.name}.png` });
+});
+
+test('scrolling loads the next pages until the end of the list', async ({ page }) => {
+  const rows = await mainList(page.request);
+  expect(rows.length).toBeGreaterThan(20);
+  const pages: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/mobile_api/properties') pages.push(url.searchParams.get('offset') ?? '');
+  });
+  await openList(page);
+
+  const seen = await scrollToEnd(page, rows[rows.length - 1].id);
+  expect(seen.size).toBe(rows.length);
+  await expect(page.getByTestId('properties-list-spinner')).toHaveCount(0);
+  // Properties without an inspection come last, under their own heading.
+  await expect(page.getByRole('heading', { name: 'No Inspection Date' })).toBeVisible();
+  const offsets = Array.from({ length: Math.ceil(rows.length / 10) }, (_, index) => String(index * 10));
+  expect(pages).toEqual(offsets);
+
+  // At the end, further scrolling asks for nothing more.
+  await page.mouse.wheel(0, 2000);
+  await page.waitForTimeout(300);
+  expect(pages).toEqual(offsets);
+});
+
+test('the refresh control reloads the list from its first row', async ({ page }) => {
+  await openList(page);
+  const reload = page.waitForRequest((request) => {
+    const url = new URL(request.url());
+    return url.pathname === '/mobile_api/properties' && url.searchParams.get('offset') === '0';
+  });
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await reload;
+  await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+});
+
+test('a search narrows the list and clearing it brings every row back', async ({ page }) => {
+  const rows = await mainList(page.request);
+  const perth = rows.find((row) => row.timezone.full_name === 'Australia/Perth')!;
+  const found = await mainList(page.request, perth.suburb);
+  expect(found.length).toBeLessThan(rows.length);
+  await openList(page);
+
+  await page.getByLabel('Search properties...').fill(perth.suburb);
+  await expect(cards(page)).toHaveCount(found.length);
+  for (const row of found) await expect(card(page, row.id)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await expect(page.getByLabel('Search properties...')).toHaveValue('');
+  await expect(card(page, rows[0].id)).toBeVisible();
+  expect(await cards(page).count()).toBeGreaterThan(found.length);
+});
+
+test("an inspection in another time zone shows the property's own local time", async ({ page }) => {
+  const rows = await mainList(page.request);
+  const perth = rows.find(
+    (row) => row.timezone.full_name === 'Australia/Perth' && row.sales_listing?.next_inspection,
+  )!;
+  const start = DateTime.fromSeconds(perth.sales_listing!.next_inspection!.start_time_ts);
+  const local = start.setZone('Australia/Perth');
+  expect(local.toFormat('h:mm')).not.toBe(start.setZone('Australia/Sydney').toFormat('h:mm'));
+  await openList(page);
+
+  await page.getByLabel('Search properties...').fill(perth.address);
+  const perthCard = card(page, perth.id);
+  await expect(perthCard).toBeVisible();
+  await expect(perthCard).toContainText(`Inspection ${local.toFormat('h:mm a')}`);
+  // The day heading over it is the date in Perth, too.
+  const dayOfCard = await page.evaluate((testId) => {
+    const nodes = [...document.querySelectorAll('h1, [data-testid^="property-card-"]')];
+    const at = nodes.findIndex((node) => node.getAttribute('data-testid') === testId);
+    return nodes
+      .slice(0, at)
+      .reverse()
+      .find((node) => node.tagName === 'H1')?.textContent;
+  }, `property-card-${perth.id}`);
+  expect(dayOfCard).toBe(local.setLocale('en').toFormat('cccc, MMM d'));
+});
+
+test('a task reminder sent while the app is open shows one banner, and pressing it opens the task', async ({
+  page,
+}) => {
+  const device = test.info().project.name;
+  await keepOwnPushMessages(page, device);
+  const connected = page.waitForResponse((response) => response.url().endsWith('/__demo/push/events'));
+  await openList(page);
+  await connected;
+
+  const subject = `Call the vendor back (${device})`;
+  const sent = await page.request.post('/__demo/push', {
+    data: {
+      messageId: `reminder-${device}`,
+      data: { consultant_id: CONSULTANT.consultantId, type: 'Task', id: '301', subject, device },
+      notification: { title: 'Task reminder', body: subject },
+    },
+  });
+  expect(sent.ok()).toBe(true);
+
+  const banner = page.getByText(subject);
+  await expect(banner).toBeVisible();
+  await expect(banner).toHaveCount(1);
+  await expect(page.getByText('Task reminder', { exact: true })).toHaveCount(1);
+  // Still one a moment later: no second list or listener raised another.
+  await page.waitForTimeout(1500);
+  await expect(banner).toHaveCount(1);
+
+  await banner.click();
+  if (device === 'tablet') {
+    // The tasks tab's split, its detail pane showing the task.
+    await expect(page.getByRole('tab', { name: 'Tasks & Appointments', selected: true })).toBeVisible();
+    const detail = page.getByTestId('split-detail').filter({ hasText: 'The task detail is not built yet.' });
+    await expect(detail.getByText('taskId: 301')).toBeVisible();
+  } else {
+    // The task's own route, pushed on the tasks tab's stack.
+    const detail = page.getByTestId('stand-in-TaskAppointmentDetails');
+    await expect(detail.getByText('taskId: 301')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Properties' })).toBeHidden();
+  }
+});

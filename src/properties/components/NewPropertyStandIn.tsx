@@ -1,0 +1,55 @@
+import { Modal, Pressable, View } from 'react-native';
+import { createThemedStyles, fontSizes, sizes, ThemedText, useThemedStyles } from '../../theme';
+import type { PropertyPress } from './PropertyCard';
+
+export type NewPropertyModalProps = {
+  visible: boolean;
+  close: () => void;
+  selectProperty: (press: PropertyPress) => void;
+  propertySearchText?: string;
+};
+
+/** Takes the place of the new-property form until that form is built, with the form's inputs. */
+export function NewPropertyStandIn({ visible, close }: NewPropertyModalProps) {
+  const styles = useThemedStyles(sheet);
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+      <View style={styles.veil}>
+        <View style={styles.box} accessibilityRole="alert">
+          <ThemedText style={styles.text}>The new-property form is not built yet.</ThemedText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={close}
+            style={styles.button}
+          >
+            <ThemedText style={styles.link}>Close</ThemedText>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const sheet = createThemedStyles({
+  veil: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  box: {
+    padding: sizes.gap.large,
+    margin: sizes.gap.large,
+    borderRadius: sizes.gap.small,
+    alignItems: 'center',
+    backgroundColor: '@backgroundColor',
+  },
+  text: { fontSize: fontSizes.medium, color: '@textColor', textAlign: 'center' },
+  button: {
+    marginTop: sizes.gap.normal,
+    paddingVertical: sizes.gap.small,
+    paddingHorizontal: sizes.gap.normal,
+  },
+  link: { fontSize: fontSizes.medium, color: '@textLinkColor' },
+});
