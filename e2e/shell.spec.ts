@@ -113,10 +113,14 @@ test('browser Back returns from a pushed route, and Forward opens it again', asy
   await page.getByRole('button', { name: 'Open a task' }).click();
   const detail = page.getByText('The task detail is not built yet.');
   await expect(detail).toBeVisible();
+  // A phone pushes the detail, which hides the tab bar; a tablet shows it beside the list.
+  await expect(tab(page, 'Tasks & Appointments')).toBeVisible({ visible: isTablet() });
   await page.getByRole('button', { name: 'Follow up' }).click();
   const followUp = page.getByText('The task follow-up is not built yet.');
   await expect(followUp).toBeVisible();
   await expect(page).toHaveURL(/\/tasks\/follow-up$/);
+  // The follow-up over the first screen of the tasks stack keeps the tab bar.
+  await expect(tab(page, 'Tasks & Appointments')).toBeVisible({ visible: isTablet() });
 
   await page.goBack();
   await expect(followUp).toHaveCount(0);
@@ -170,7 +174,12 @@ test("navigate of the navigation service opens a route inside another tab's stac
   const route = isTablet() ? 'TasksSplit' : 'TaskAppointmentDetails';
   await openApp(page, `/?devPage=shell&route=${route}&params=${encodeURIComponent('{"taskId":1}')}`);
   await page.getByRole('button', { name: `Navigate to ${route}` }).click();
-  await expect(tab(page, 'Tasks & Appointments')).toHaveAttribute('aria-selected', 'true');
+  // On a phone the pushed detail hides the tab bar.
+  await expect(page.getByRole('tab', { name: 'Tasks & Appointments', includeHidden: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page).toHaveURL(isTablet() ? /\/tasks\?(.*&)?taskId=1(&|$)/ : /\/tasks\/detail\?taskId=1$/);
   await expect(page.getByText('The task detail is not built yet.')).toBeVisible();
   await expect(page.getByText('taskId: 1').locator('visible=true').first()).toBeVisible();
 });

@@ -46,6 +46,13 @@ function focusedNames(): string[] {
   return names;
 }
 
+/** The style of the bar that holds the tabs. */
+const tabBarStyle = () => {
+  const bar = screen.getByRole('tablist', { hidden: true }).parentElement;
+  if (!bar) throw new Error('The tab bar has no container');
+  return bar.style;
+};
+
 describe('signed-in navigators on a phone', () => {
   it("open a route inside another tab's stack through the navigation service, with its parameters", async () => {
     renderMain();
@@ -54,5 +61,17 @@ describe('signed-in navigators on a phone', () => {
     expect(focusedNames()).toEqual(['Main', 'Main', 'TasksTab', 'TasksStack', 'TaskAppointmentDetails']);
     expect(await screen.findByText('The task detail is not built yet.')).toBeTruthy();
     expect(screen.getByText('taskId: 1')).toBeTruthy();
+    // A pushed route hides the tab bar; back at the first route it shows again.
+    expect(tabBarStyle().display).toBe('none');
+    act(() => navigationRef.goBack());
+    expect(tabBarStyle().display).not.toBe('none');
+  });
+
+  it('keeps the tab bar under a follow-up opened over the task list', async () => {
+    renderMain();
+    await screen.findByRole('tab', { name: 'Properties' });
+    act(() => navigate('TaskFollowup', { data: { id: 1 } }));
+    expect(await screen.findByText('The task follow-up is not built yet.')).toBeTruthy();
+    expect(tabBarStyle().display).not.toBe('none');
   });
 });

@@ -236,6 +236,12 @@ export function tabShowsFirstRoute(tab: string, state: NestedState | undefined):
   return (stack?.index ?? 0) === 0;
 }
 
+/** The state of a tab's own navigator, as its tab bar holds it. */
+function tabStackState(navigation: { getState(): unknown }, routeKey: string): NestedState | undefined {
+  const tabsState = navigation.getState() as { routes: { key: string; state?: NestedState }[] };
+  return tabsState.routes.find((candidate) => candidate.key === routeKey)?.state;
+}
+
 const isAndroid = getPlatformOS() === 'android';
 
 const tabBarStyle = {
@@ -277,7 +283,7 @@ export function MainTabs() {
           key={tab.name}
           name={tab.name}
           component={tab.component}
-          options={({ route }): BottomTabNavigationOptions => {
+          options={({ route, navigation }): BottomTabNavigationOptions => {
             const label = intl.formatMessage(screenTitles[tab.title]);
             return {
               title: label,
@@ -286,7 +292,7 @@ export function MainTabs() {
               tabBarIcon: ({ color: tint }) => (
                 <Icon name={tab.glyph} size={navigationStyles.tabIcon.fontSize} color={tint} />
               ),
-              tabBarStyle: tabShowsFirstRoute(tab.name, (route as { state?: NestedState }).state)
+              tabBarStyle: tabShowsFirstRoute(tab.name, tabStackState(navigation, route.key))
                 ? tabBarStyle
                 : { display: 'none' },
             };
