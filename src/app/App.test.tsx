@@ -1,6 +1,9 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { navigationRef } from '../core/navigationService';
+import { clearAction, pathAction } from '../core/store/pathAction';
+import { PATH_LOGIN } from '../core/store/slices/login';
+import { store } from '../core/store/store';
 import { App } from './App';
 
 describe('App', () => {
@@ -10,5 +13,26 @@ describe('App', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Auth']);
     expect(screen.queryByRole('tab')).toBeNull();
+  });
+
+  it('keeps the switch when the browser history brings back a root route that does not fit the session', async () => {
+    render(<App />);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
+    const root = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+    // Signed in: the signed-in app shows; the sign-in stack brought back from history does not.
+    act(() => {
+      store.dispatch(pathAction('Save session', PATH_LOGIN, (login) => ({ ...login, token: 't' })));
+      navigationRef.resetRoot({ index: 0, routes: [{ name: 'Main' }] });
+    });
+    act(() => navigationRef.resetRoot({ index: 0, routes: [{ name: 'Auth' }] }));
+    await waitFor(() => expect(root()).toEqual(['Main']));
+
+    // Signed out: the signed-in app brought back from history does not show.
+    act(() => {
+      store.dispatch(clearAction());
+      navigationRef.resetRoot({ index: 0, routes: [{ name: 'Main' }] });
+    });
+    await waitFor(() => expect(root()).toEqual(['Auth']));
   });
 });

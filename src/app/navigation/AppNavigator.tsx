@@ -1,10 +1,10 @@
 import { DarkTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { useIntl } from 'react-intl';
 import { useDispatch } from 'react-redux';
 import { loadThemeModeAndUpdateStore } from '../../core/general/themeMode';
-import { navigationRef, resetToLogin } from '../../core/navigationService';
+import { navigationRef, resetToLogin, resetToMain } from '../../core/navigationService';
 import { allowNotifications } from '../../core/session/allowNotifications';
 import { isLoggedIn } from '../../core/session/isLoggedIn';
 import { restoreSession } from '../../core/session/restoreSession';
@@ -59,10 +59,17 @@ export function AppNavigator() {
     [theme],
   );
 
-  // The signed-in app never shows without a session, whatever the browser's history brings back.
+  // The root is a switch: whatever the browser's history brings back, the signed-in app never shows
+  // without a session, and the sign-in stack is not re-entered from it while the session lasts
+  // (signing out ends the session before it shows the sign-in stack).
+  const shownRoot = useRef<string | undefined>(undefined);
   const onStateChange = useCallback(() => {
     const root = navigationRef.getRootState();
-    if (root?.routes[root.index]?.name === 'Main' && !isLoggedIn(store.getState())) resetToLogin();
+    const name = root?.routes[root.index]?.name;
+    const signedIn = isLoggedIn(store.getState());
+    if (name === 'Main' && !signedIn) resetToLogin();
+    else if (name === 'Auth' && shownRoot.current === 'Main' && signedIn) resetToMain();
+    else shownRoot.current = name;
   }, []);
 
   return (
