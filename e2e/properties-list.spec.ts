@@ -183,6 +183,40 @@ test("an inspection in another time zone shows the property's own local time", a
   expect(dayOfCard).toBe(local.setLocale('en').toFormat('cccc, MMM d'));
 });
 
+test('a card opens its property, and its buyer strip the buyers, and the list is there on return', async ({
+  page,
+}) => {
+  const rows = await mainList(page.request);
+  const [first] = rows as (WireProperty & { sales_listing: { id: number } })[];
+  await openList(page);
+
+  await card(page, first.id).getByText(first.address).click();
+  await expect(page.getByText(`id: ${first.id}, listingId: ${first.sales_listing.id}`)).toBeVisible();
+  await page.goBack();
+  await expect(card(page, first.id)).toBeVisible();
+
+  await page.getByTestId(`buyers-strip-${first.id}`).click();
+  await expect(page.getByText('The buyers list is not built yet.')).toBeVisible();
+  await expect(page.getByText(`listingId: ${first.sales_listing.id}, propertyId: ${first.id}`)).toBeVisible();
+});
+
+test('the header opens the filter and the new-property form', async ({ page }) => {
+  await openList(page);
+  if (test.info().project.name === 'phone') {
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await expect(page.getByText('The property filter is not built yet.')).toBeVisible();
+    await page.goBack();
+    await expect(cards(page).first()).toBeVisible();
+    await page.getByRole('button', { name: 'Add property' }).click();
+  } else {
+    // The split's own add link, which the list pane hands its handler.
+    await page.getByRole('button', { name: 'add', exact: true }).click();
+  }
+  await expect(page.getByText('The new-property form is not built yet.')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByText('The new-property form is not built yet.')).toBeHidden();
+});
+
 test('a task reminder sent while the app is open shows one banner, and pressing it opens the task', async ({
   page,
 }) => {

@@ -71,10 +71,11 @@ function PropertyCardView({ listing, onPress, onPressBuyers, hideCardBottom }: P
   const address = getAddress(listing);
 
   return (
+    // A link, not a button: the buyer strip inside it is a button, and buttons cannot nest.
     <Touchable
       noHighlight
       hitSlop={null}
-      accessibilityRole="button"
+      accessibilityRole="link"
       accessibilityLabel={address}
       testID={`property-card-${String(listing.id)}`}
       onPress={() => onPress?.({ propertyId: listing.id, listingId, property: listing })}

@@ -12,7 +12,12 @@ import { PATH_USER } from '../../core/store/slices/user';
 import { createTestStore } from '../../core/testing/createTestStore';
 import { restoreFilterFromStorage } from '../operations/filterOperations';
 import { loadPropertiesList, searchProperties } from '../operations/listOperations';
-import { createListingPickerInitialState, storePropertiesList, updateFilterParams } from '../reducers';
+import {
+  createListingPickerInitialState,
+  setListingListLoading,
+  storePropertiesList,
+  updateFilterParams,
+} from '../reducers';
 import { DEMO_CONSULTANT_DETAILS } from '../testing/signedInTestStore';
 import type { PropertyRecord } from '../types';
 import { PropertiesListScreen, type PropertiesListScreenProps } from './PropertiesListScreen';
@@ -142,6 +147,57 @@ describe('PropertiesListScreen', () => {
       propertyId: 5,
       title: '5 Kurrajong Avenue, Leichhardt',
     });
+  });
+
+  it.each([
+    ['by inspection', true, ['Saturday, Mar 7', 'No Inspection Date']],
+    ['by distance or last viewed', false, []],
+  ])('groups the rows under their days only when sorted %s', async (_case, groupByInspection, titles) => {
+    const { store, view } = setUp();
+    const inspected = {
+      ...row(5, 50),
+      timezone: { full_name: 'Australia/Sydney' },
+      sales_listing: { id: 50, next_inspection: { start_time_ts: Date.UTC(2026, 2, 7, 3, 30) / 1000 } },
+    };
+    store.dispatch(
+      storePropertiesList(
+        PATH_LISTINGS_LIST,
+        { properties: [row(6), inspected], pagination: { total: 2 }, groupByInspection },
+        true,
+      ),
+    );
+    render(view({ navigation: fakeNavigation() }));
+    await settle();
+    const headers = screen.queryAllByRole('heading').map((heading) => heading.textContent);
+    expect(headers).toEqual(titles);
+    const order = screen.getAllByTestId(/^property-card-/).map((card) => card.dataset.testid);
+    expect(order).toEqual(
+      groupByInspection ? ['property-card-5', 'property-card-6'] : ['property-card-6', 'property-card-5'],
+    );
+  });
+
+  it('shows the empty state once a load has found nothing, and the caption only while no rows are held', async () => {
+    const { store, view } = setUp();
+    store.dispatch(createListingPickerInitialState(PATH_LISTINGS_LIST));
+    render(view({ navigation: fakeNavigation() }));
+    await settle();
+    expect(screen.getByText('No properties')).toBeTruthy();
+    expect(screen.queryByTestId('properties-list-spinner')).toBeNull();
+
+    act(() => {
+      store.dispatch(setListingListLoading(PATH_LISTINGS_LIST, true, false));
+    });
+    expect(screen.queryByText('No properties')).toBeNull();
+    expect(screen.getByText(/we are loading as quick as we can/)).toBeTruthy();
+
+    act(() => {
+      store.dispatch(
+        storePropertiesList(PATH_LISTINGS_LIST, { properties: [row(5)], pagination: { total: 9 } }, false),
+      );
+      store.dispatch(setListingListLoading(PATH_LISTINGS_LIST, true, false));
+    });
+    expect(screen.getByTestId('properties-list-spinner')).toBeTruthy();
+    expect(screen.queryByText(/we are loading as quick as we can/)).toBeNull();
   });
 
   it.each([
