@@ -3,9 +3,11 @@ import type { DemoContext } from '../context';
 import { registerAddressSearchRoutes } from './addressSearch';
 import { registerAppraisalsRoutes } from './appraisals';
 import { registerGeneralRoutes } from './general';
+import { registerPagesRoutes } from './pages';
 import { registerPropertiesRoutes } from './properties';
 import { registerPropertyDetailsRoutes } from './propertyDetails';
 import { registerSessionRoutes } from './session';
+import { registerSsoRoutes } from './sso';
 import { registerStoresRoutes } from './stores';
 
 export type RouteModule = (app: FastifyInstance, ctx: DemoContext) => void;
@@ -20,6 +22,8 @@ export const routeModules: RouteModule[] = [
   registerAddressSearchRoutes,
   registerPropertyDetailsRoutes,
   registerAppraisalsRoutes,
+  registerSsoRoutes,
+  registerPagesRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: DemoContext): void {

@@ -44,3 +44,11 @@ export { getPageOrigin, getPageQueryParam, reloadPage } from './page';
 export { registerRootComponent } from './appRegistry';
 export { imageResizeSlot, resizeImageToJpeg, type ImageResizer } from './imageResize';
 export { runAfterInteractions, type InteractionTask } from './interactions';
+export {
+  WebView,
+  type WebViewHandle,
+  type WebViewMessageEvent,
+  type WebViewNavigation,
+  type WebViewProps,
+  type WebViewSource,
+} from './WebView';

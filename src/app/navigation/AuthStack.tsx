@@ -28,7 +28,16 @@ export function AuthStack() {
   const titled = (title: string) => ({ title, headerBackTitle: back });
   return (
     <Stack.Navigator screenOptions={headerStyle}>
-      <Stack.Screen name="Login" component={Login} options={{ headerTransparent: true, title: '' }} />
+      <Stack.Screen
+        name="Login"
+        component={Login}
+        options={{
+          headerTransparent: true,
+          // Lying over the screen, the bar must not hide the logo under it.
+          headerStyle: { ...(headerStyle.headerStyle as object), backgroundColor: 'transparent' },
+          title: '',
+        }}
+      />
       <Stack.Screen
         name="Password"
         component={Password}
