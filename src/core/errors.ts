@@ -6,6 +6,9 @@ import { getErrorMessage, getErrorTitle } from './errorMember';
 import { openNoConnectionModal } from './general/connectivity';
 import type { AppDispatch } from './store/types';
 
+// Development builds write failures to the console; unit tests provoke hundreds of them on purpose.
+const LOG_FAILURES = import.meta.env.DEV && import.meta.env.MODE !== 'test';
+
 export { getErrorMessage, getErrorTitle, type ErrorMember } from './errorMember';
 
 /** The reason every failed request rejects with, once the failure has been shown. */
@@ -65,7 +68,7 @@ export function showAPIError(dispatch: AppDispatch) {
     } else {
       showErrorAlert(title, message);
     }
-    if (import.meta.env.DEV) console.warn('Request failed:', describeFailure(failure));
+    if (LOG_FAILURES) console.warn('Request failed:', describeFailure(failure));
     // The marker is a text on purpose: callers compare the reason with it.
     // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
     return Promise.reject(API_ERROR);
@@ -80,6 +83,6 @@ export function showAPIError(dispatch: AppDispatch) {
 export function showGeneralError(failure: unknown): void {
   if (failure === API_ERROR) return;
   captureException(failure, { 'General Error': failure });
-  if (import.meta.env.DEV) console.error(failure);
+  if (LOG_FAILURES) console.error(failure);
   showErrorAlert();
 }
