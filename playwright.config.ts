@@ -7,7 +7,9 @@ const baseURL = `http://127.0.0.1:${port}`;
 export default defineConfig({
   testDir: './e2e',
   fullyParallel: false,
-  workers: process.env.CI ? 2 : 3,
+  // One demo back end serves every test, and some tests reset its data (which drops issued
+  // tokens): run the tests one after another so no test signs another out mid-run.
+  workers: 1,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
