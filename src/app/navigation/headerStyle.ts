@@ -1,17 +1,8 @@
-import { Dimensions, StyleSheet } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
+import { moderateScale } from '../../components/moderateScale';
 import { isTablet } from '../../core/constants';
 import { color, fontFamilies, fontSizes, fontWeights } from '../../theme';
-
-// Sizes were laid out on a 350-point-wide screen; they grow by half of the extra width.
-const GUIDELINE_WIDTH = 350;
-
-/** A size scaled by half of the screen's growth over the width the layout was drawn for. */
-export function moderateScale(size: number, factor = 0.5): number {
-  const { width, height } = Dimensions.get('window');
-  const shorterSide = Math.min(width, height);
-  return size + (size * (shorterSide / GUIDELINE_WIDTH) - size) * factor;
-}
 
 /** The header defaults every route starts from. */
 export const headerStyle: StackNavigationOptions = {
