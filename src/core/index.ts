@@ -2,6 +2,20 @@
 export * from './constants';
 export * from './errors';
 export * from './activityLog';
+export * from '../theme';
+export * from './options';
+export * from './formatting';
+export * from './validators';
+export {
+  formValidity,
+  useValidation,
+  withValidation,
+  type FieldEventKind,
+  type ValidationDescription,
+  type ValidationGroup,
+  type ValidationProps,
+  type ValidationRule,
+} from '../platform/withValidation';
 export { applyReducerAtPath, getAtPath, type KeyPath } from './store/keyPath';
 export {
   bindActions,
