@@ -2,12 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoBackend, type DemoBackend } from '../../demo-backend/testing';
 import { storeGeneralData } from '../core/general/storeGeneralData';
 import { createTestStore } from '../core/testing/createTestStore';
 import { recordAlerts } from '../core/testing/recordAlerts';
 import { protectedStorageSlot } from '../platform/protectedStorage';
 import { memoryStorage } from '../core/testing/memoryStorage';
+import { setUpDemoBackend } from '../core/testing/setUpDemoBackend';
 import { AddressInput, ADDRESS_SEARCH_DEBOUNCE_MS, type AddressInputProps } from './AddressInput';
 import { setAddressServiceHostForTests } from './addressSearchService';
 import { renderWithIntl } from './testing/renderWithIntl';
@@ -270,17 +270,10 @@ describe('AddressInput against a service whose replies the test holds back', () 
 });
 
 describe('AddressInput against the demo back end', () => {
-  let backend: DemoBackend;
+  const { backend } = setUpDemoBackend({ asHub: false });
 
-  beforeAll(async () => {
-    backend = await startDemoBackend();
-    setAddressServiceHostForTests(backend.origin);
-  });
-  afterAll(async () => {
-    setAddressServiceHostForTests(undefined);
-    await backend.close();
-  });
-  beforeEach(() => backend.reset());
+  beforeAll(() => setAddressServiceHostForTests(backend.origin));
+  afterAll(() => setAddressServiceHostForTests(undefined));
   afterEach(() => vi.restoreAllMocks());
 
   it('finds, picks and hands on an address, sending the service nothing of the back end', async () => {

@@ -1,25 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_STORE_APP_ID, DEMO_STORE_VERSION } from '../../demo-backend/routes/stores';
-import { startDemoBackend, type DemoBackend, type Fault } from '../../demo-backend/testing';
+import type { Fault } from '../../demo-backend/testing';
 import { alertsSlot, type AlertButton, type AlertOptions } from '../platform/alerts';
 import { linkingSlot } from '../platform/linking';
 import type { PlatformOS } from '../platform/platformOS';
+import { setUpDemoBackend } from './testing/setUpDemoBackend';
 import { compareVersions, createUpdateCheck, type UpdateCheckOptions } from './updateCheck';
 
-let backend: DemoBackend;
+const { backend } = setUpDemoBackend();
 type Shown = { title: string; message?: string; buttons?: AlertButton[]; options?: AlertOptions };
 let shown: Shown[];
 let opened: string[];
 
-beforeAll(async () => {
-  backend = await startDemoBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(async () => {
-  await backend.reset();
+beforeEach(() => {
   shown = [];
   opened = [];
   alertsSlot.set({

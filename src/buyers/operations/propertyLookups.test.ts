@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { propertyFixtures } from '../../../demo-backend/fixtures/properties';
-import { startDemoBackend, type DemoBackend } from '../../../demo-backend/testing';
-import { setHubUrlForTests } from '../../core/api/hubUrl';
 import { API_ERROR } from '../../core/errors';
 import { recordAlerts } from '../../core/testing/recordAlerts';
+import { setUpDemoBackend } from '../../core/testing/setUpDemoBackend';
 import { signedInTestStore } from '../../properties/testing/signedInTestStore';
 import { checkPropertyAppraisal, getPropertyDetails } from './propertyLookups';
 
-let backend: DemoBackend;
-
-beforeAll(async () => {
-  backend = await startDemoBackend();
-  setHubUrlForTests(backend.origin);
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const { backend } = setUpDemoBackend();
 
 const { properties } = propertyFixtures;
 const idWhere = (test: (listing: (typeof properties)[number]['sales_listing']) => boolean) => {

@@ -1,14 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoBackend, type DemoBackend, type Fault } from '../../../demo-backend/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DemoBackend, Fault } from '../../../demo-backend/testing';
 import { protectedStorageSlot } from '../../platform/protectedStorage';
 import { resetToLogin } from '../navigationService';
 import { createTestStore } from '../testing/createTestStore';
 import { memoryStorage } from '../testing/memoryStorage';
 import { recordAlerts } from '../testing/recordAlerts';
+import { setUpDemoBackend } from '../testing/setUpDemoBackend';
 import type { LoginState } from '../store/slices/login';
 import { apiRequest, type HttpMethod } from './apiRequest';
 import { getUserAgent } from './headers';
-import { setHubUrlForTests } from './hubUrl';
 import type { QueryRecord } from './queryString';
 
 vi.mock('../navigationService', () => ({ resetToLogin: vi.fn() }));
@@ -17,26 +17,16 @@ const TOKEN = 'tok-5e3f9a';
 const OK_EVERYWHERE: Fault = { path: '/', count: 100, status: 200, body: { ok: true } };
 
 // Two servers, so that every request shows which host it went to.
-let hub: DemoBackend;
-let agency: DemoBackend;
+const { backend: hub } = setUpDemoBackend();
+const { backend: agency, createStore } = setUpDemoBackend({ asHub: false });
 
-beforeAll(async () => {
-  [hub, agency] = await Promise.all([startDemoBackend(), startDemoBackend()]);
-  setHubUrlForTests(hub.origin);
-});
-
-afterAll(async () => {
-  await Promise.all([hub.close(), agency.close()]);
-});
-
-beforeEach(async () => {
-  await Promise.all([hub.reset(), agency.reset()]);
+beforeEach(() => {
   vi.mocked(resetToLogin).mockClear();
   protectedStorageSlot.set(memoryStorage({ session: '{"token":"stored"}' }));
 });
 
 function signedIn(login: LoginState = {}) {
-  return createTestStore({ host: agency.host, token: TOKEN, ...login }).store;
+  return createStore({ token: TOKEN, ...login });
 }
 
 async function lastRequest(backend: DemoBackend) {
@@ -80,7 +70,7 @@ describe('apiRequest: where and what it sends', () => {
   });
 
   it('sends no token while none is held', async () => {
-    await createTestStore({ host: agency.host }).store.dispatch(apiRequest('/mobile_api/user'));
+    await createStore().dispatch(apiRequest('/mobile_api/user'));
     expect((await lastRequest(agency)).headers.authorization).toBeUndefined();
   });
 

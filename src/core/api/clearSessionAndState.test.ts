@@ -1,15 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoBackend, type DemoBackend } from '../../../demo-backend/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { protectedStorageSlot } from '../../platform/protectedStorage';
 import { resetToLogin } from '../navigationService';
 import { sessionStorageKey } from '../session/sessionRecord';
 import { createTestStore } from '../testing/createTestStore';
 import { memoryStorage } from '../testing/memoryStorage';
 import { recordAlerts } from '../testing/recordAlerts';
+import { setUpDemoBackend } from '../testing/setUpDemoBackend';
 import { apiRequest } from './apiRequest';
 import { checkStatus, getRefusedSessionCount } from './checkStatus';
 import { clearSessionAndState } from './clearSessionAndState';
-import { setHubUrlForTests } from './hubUrl';
 
 vi.mock('../navigationService', () => ({ resetToLogin: vi.fn() }));
 
@@ -75,13 +74,7 @@ describe('clearSessionAndState', () => {
 });
 
 describe('401 replies', () => {
-  let backend: DemoBackend;
-  beforeAll(async () => {
-    backend = await startDemoBackend();
-    setHubUrlForTests(backend.origin);
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => backend.reset());
+  const { backend, createStore } = setUpDemoBackend();
 
   it('end the session once per reply, also in parallel and when the record cannot be removed', async () => {
     recordAlerts();
@@ -89,7 +82,7 @@ describe('401 replies', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
       await backend.fault({ path: '/mobile_api/', status: 401, count: 2, body: { error: 'expired' } });
-      const { store } = createTestStore({ token: 'tok-77aa', host: backend.host });
+      const store = createStore({ token: 'tok-77aa' });
       const before = getRefusedSessionCount();
       const results = await Promise.allSettled([
         store.dispatch(apiRequest('/mobile_api/a')),

@@ -1,18 +1,15 @@
 import { Blob as NodeBlob } from 'node:buffer';
 import { Dimensions, PixelRatio } from 'react-native';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoBackend, type DemoBackend } from '../../../demo-backend/testing';
 import { imageResizeSlot } from '../../platform/imageResize';
-import { createTestStore } from '../testing/createTestStore';
 import { recordAlerts } from '../testing/recordAlerts';
-import { setHubUrlForTests } from './hubUrl';
+import { setUpDemoBackend } from '../testing/setUpDemoBackend';
 import { uploadApiRequest } from './uploadApiRequest';
 
 vi.mock('../navigationService', () => ({ resetToLogin: vi.fn() }));
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
 
-let backend: DemoBackend;
 let resized: [string, number, number][];
 
 beforeAll(async () => {
@@ -20,16 +17,13 @@ beforeAll(async () => {
   const NodeFormData = (await new Response(new URLSearchParams()).formData()).constructor;
   vi.stubGlobal('FormData', NodeFormData);
   vi.stubGlobal('Blob', NodeBlob);
-  backend = await startDemoBackend();
-  setHubUrlForTests(backend.origin);
 });
-afterAll(async () => {
+afterAll(() => {
   vi.unstubAllGlobals();
-  await backend.close();
 });
+const { backend, createStore } = setUpDemoBackend();
 
-beforeEach(async () => {
-  await backend.reset();
+beforeEach(() => {
   resized = [];
   imageResizeSlot.set((uri, side, quality) => {
     resized.push([uri, side, quality]);
@@ -43,7 +37,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const signedIn = () => createTestStore({ token: 'tok-up', host: backend.host }).store;
+const signedIn = () => createStore({ token: 'tok-up' });
 
 describe('uploadApiRequest', () => {
   it('sends the resized JPEG as the one part "file" to the central host, with the token', async () => {

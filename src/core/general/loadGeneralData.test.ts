@@ -1,10 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoBackend, type DemoBackend } from '../../../demo-backend/testing';
-import { setHubUrlForTests } from '../api/hubUrl';
+import { describe, expect, it, vi } from 'vitest';
 import { storeUser } from '../session/loginActions';
 import type { GeneralState } from '../store/slices/general';
-import { createTestStore } from '../testing/createTestStore';
 import { recordAlerts } from '../testing/recordAlerts';
+import { setUpDemoBackend } from '../testing/setUpDemoBackend';
 import { getSMSCredit } from './getSMSCredit';
 import { getOfficeConsultants, loadGeneralData } from './loadGeneralData';
 import { storeGeneralData } from './storeGeneralData';
@@ -24,19 +22,10 @@ const LOOKUP_PATHS = [
 const CONSULTANT = 101;
 const OFFICE = 10;
 
-let backend: DemoBackend;
-
-beforeAll(async () => {
-  backend = await startDemoBackend();
-  setHubUrlForTests(backend.origin);
-});
-
-afterAll(() => backend.close());
-
-beforeEach(() => backend.reset());
+const { backend, createStore } = setUpDemoBackend();
 
 function signedIn({ officeId }: { officeId?: number } = {}) {
-  const { store } = createTestStore({ host: backend.host, token: backend.issueToken(CONSULTANT) });
+  const store = createStore({ token: backend.issueToken(CONSULTANT) });
   if (officeId !== undefined)
     store.dispatch(storeUser({ user: { user_id: CONSULTANT, office_id: officeId } }));
   return store;

@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoBackend, type DemoBackend } from '../../../demo-backend/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { protectedStorageSlot } from '../../platform/protectedStorage';
-import { setHubUrlForTests } from '../api/hubUrl';
 import { resetToLogin, resetToMain } from '../navigationService';
 import { createTestStore } from '../testing/createTestStore';
 import { memoryStorage } from '../testing/memoryStorage';
 import { recordAlerts } from '../testing/recordAlerts';
+import { setUpDemoBackend } from '../testing/setUpDemoBackend';
 import { restoreSession } from './restoreSession';
 import { sessionStorageKey } from './sessionRecord';
 
@@ -14,17 +13,9 @@ vi.mock('../navigationService', () => ({ resetToLogin: vi.fn(), resetToMain: vi.
 const CONSULTANT = 101;
 const USER_PATHS = ['/api/user', '/mobile_api/user'];
 
-let backend: DemoBackend;
+const { backend } = setUpDemoBackend();
 
-beforeAll(async () => {
-  backend = await startDemoBackend();
-  setHubUrlForTests(backend.origin);
-});
-
-afterAll(() => backend.close());
-
-beforeEach(async () => {
-  await backend.reset();
+beforeEach(() => {
   vi.mocked(resetToLogin).mockClear();
   vi.mocked(resetToMain).mockClear();
   recordAlerts();

@@ -1,15 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoBackend, type DemoBackend, type LoggedRequest } from '../../../demo-backend/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LoggedRequest } from '../../../demo-backend/testing';
 import { platformOSSlot, type PlatformOS } from '../../platform/platformOS';
 import { protectedStorageSlot } from '../../platform/protectedStorage';
 import { messagingSlot, type Messaging } from '../../platform/push';
-import { setHubUrlForTests } from '../api/hubUrl';
 import { API_ERROR } from '../errors';
 import { resetToLogin } from '../navigationService';
 import type { LoginState } from '../store/slices/login';
 import { createTestStore } from '../testing/createTestStore';
 import { memoryStorage } from '../testing/memoryStorage';
 import { recordAlerts } from '../testing/recordAlerts';
+import { setUpDemoBackend } from '../testing/setUpDemoBackend';
 import { allowNotifications } from './allowNotifications';
 import { confirmEmail, resendVerificationEmail } from './emailConfirmation';
 import { saveSuperUserLogin } from './loginActions';
@@ -25,19 +25,11 @@ const SUPER = 'super@agency.example';
 const DEVICE_TOKEN = 'device-token-7c1e';
 const WRONG_PASSWORD_MESSAGE = 'The e-mail address or password you entered is not correct.';
 
-let backend: DemoBackend;
+const { backend, createStore } = setUpDemoBackend();
 let session: ReturnType<typeof memoryStorage>;
 let calls: string[];
 
-beforeAll(async () => {
-  backend = await startDemoBackend();
-  setHubUrlForTests(backend.origin);
-});
-
-afterAll(() => backend.close());
-
-beforeEach(async () => {
-  await backend.reset();
+beforeEach(() => {
   vi.mocked(resetToLogin).mockClear();
   session = memoryStorage();
   protectedStorageSlot.set(session);
@@ -66,7 +58,7 @@ async function requestsTo(method: string, path: string): Promise<LoggedRequest[]
 
 /** The state after the e-mail check of a consultant. */
 const checked = (email = CONSULTANT, login: LoginState = {}) =>
-  createTestStore({ email, isConsultant: true, host: backend.host, superUser: false, ...login }).store;
+  createStore({ email, isConsultant: true, superUser: false, ...login });
 
 describe('checkEmail', () => {
   it.each([

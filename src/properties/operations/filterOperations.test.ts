@@ -1,11 +1,10 @@
 import { createIntl } from 'react-intl';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoBackend, type DemoBackend } from '../../../demo-backend/testing';
-import { setHubUrlForTests } from '../../core/api/hubUrl';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { storeGeneralData } from '../../core/general/storeGeneralData';
 import { initialSearchQuery } from '../../core/store/slices/search';
 import { memoryStorage } from '../../core/testing/memoryStorage';
 import { recordAlerts } from '../../core/testing/recordAlerts';
+import { setUpDemoBackend } from '../../core/testing/setUpDemoBackend';
 import type { RootState } from '../../core/store/rootState';
 import { deviceLocationSlot, PositionError, type DeviceLocation } from '../../platform/location';
 import { deviceStorageSlot, type DeviceStorage } from '../../platform/storage';
@@ -23,14 +22,7 @@ import {
 } from './filterOperations';
 import { loadPropertiesList } from './listOperations';
 
-let backend: DemoBackend;
-
-beforeAll(async () => {
-  backend = await startDemoBackend();
-  setHubUrlForTests(backend.origin);
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const { backend } = setUpDemoBackend();
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();

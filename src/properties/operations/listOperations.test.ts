@@ -1,27 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoBackend, type DemoBackend, type LoggedRequest } from '../../../demo-backend/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { LoggedRequest } from '../../../demo-backend/testing';
 import type { DemoProperty } from '../../../demo-backend/fixtures/properties';
-import { setHubUrlForTests } from '../../core/api/hubUrl';
 import { encodeQuery } from '../../core/api/queryString';
 import { createInitialState, type RootState } from '../../core/store/rootState';
 import { PATH_LISTINGS_LIST, type PropertyListState } from '../../core/store/slices/listings';
 import { PATH_PICKERS } from '../../core/store/slices/pickers';
 import { deletePath } from '../../core/store/pathAction';
 import { recordAlerts } from '../../core/testing/recordAlerts';
+import { setUpDemoBackend } from '../../core/testing/setUpDemoBackend';
 import { applyFilterParams } from './filterOperations';
 import { buildPropertiesListQuery, loadPropertiesList, searchProperties } from './listOperations';
 import { updateFilterParams, updatePropertiesListBuyerCounts } from '../reducers';
 import { DEMO_CONSULTANT_DETAILS, signedInTestStore } from '../testing/signedInTestStore';
 import type { PropertyFilter, PropertyRecord } from '../types';
 
-let backend: DemoBackend;
-
-beforeAll(async () => {
-  backend = await startDemoBackend();
-  setHubUrlForTests(backend.origin);
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const { backend } = setUpDemoBackend();
 afterEach(() => vi.restoreAllMocks());
 
 const LIST_PATH = '/mobile_api/properties';
