@@ -61,16 +61,12 @@ describe('storing a page', () => {
   });
 });
 
-const filter = (members: Partial<PropertyFilter> = {}): PropertyFilter =>
-  ({ ...initialSearchQuery, ...members }) as PropertyFilter;
+const filter = (members: Partial<PropertyFilter> = {}): PropertyFilter => ({
+  ...initialSearchQuery,
+  ...members,
+});
 
-const searchOf = (state: RootState) =>
-  state.search as unknown as {
-    query: PropertyFilter;
-    filterQuery: PropertyFilter;
-    filterQueryChanged: boolean;
-    suburbs: string[];
-  };
+const searchOf = (state: RootState) => state.search;
 
 describe('editing the filter', () => {
   const start = createInitialState();

@@ -6,12 +6,7 @@ import {
   type PropertyListState,
 } from '../core/store/slices/listings';
 import type { BackendRecord, RecordId } from '../core/store/slices/records';
-import {
-  initialSearchQuery,
-  PATH_SEARCH,
-  type PropertyFilterQuery,
-  type SearchState,
-} from '../core/store/slices/search';
+import { initialSearchQuery, PATH_SEARCH, type SearchState } from '../core/store/slices/search';
 import { SUBURB_MAX_LIMIT } from './constants';
 import type {
   BuyerCounts,
@@ -21,10 +16,6 @@ import type {
   PropertyTypeEntry,
   PropertyTypeSection,
 } from './types';
-
-// The slice's filter type is looser than the one this feature keeps in it.
-export const asFilter = (query: PropertyFilterQuery): PropertyFilter => query as unknown as PropertyFilter;
-const asQuery = (filter: PropertyFilter): PropertyFilterQuery => filter as unknown as PropertyFilterQuery;
 
 const sameId = (a: RecordId | undefined | null, b: RecordId | undefined | null) =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
@@ -172,11 +163,11 @@ export const updateFilterParams = (keys: Partial<PropertyFilter>) =>
     'Update filter query parameters',
     (search, { query }: { query: Partial<PropertyFilter> }) => {
       // A spread keeps keys given without a value: the filter then differs from one without them.
-      const filterQuery = { ...asFilter(search.filterQuery), ...query };
+      const filterQuery = { ...search.filterQuery, ...query };
       return {
         ...search,
-        filterQuery: asQuery(filterQuery),
-        filterQueryChanged: filtersDiffer(filterQuery, asFilter(search.query)),
+        filterQuery,
+        filterQueryChanged: filtersDiffer(filterQuery, search.query),
       };
     },
     { query: keys },
@@ -186,13 +177,13 @@ export const togglePropertyType = (entry: PropertyTypeEntry) =>
   searchAction(
     'Toggle property type',
     (search, { selectedType }: { selectedType: PropertyTypeEntry }) => {
-      const filter = asFilter(search.filterQuery);
+      const filter = search.filterQuery;
       const types = filter.property_types ?? [];
       const chosen = types.some((type) => sameId(type.id, selectedType.id));
       const property_types = chosen
         ? types.filter((type) => !sameId(type.id, selectedType.id))
         : [...types, selectedType];
-      return { ...search, filterQuery: asQuery({ ...filter, property_types }), filterQueryChanged: true };
+      return { ...search, filterQuery: { ...filter, property_types }, filterQueryChanged: true };
     },
     { selectedType: entry },
   );
@@ -202,7 +193,7 @@ export const clearSelectedPropertyTypes = () =>
     'Clear selected property types',
     (search) => ({
       ...search,
-      filterQuery: asQuery({ ...asFilter(search.filterQuery), property_types: [] }),
+      filterQuery: { ...search.filterQuery, property_types: [] },
       filterQueryChanged: true,
     }),
     undefined,
@@ -213,7 +204,7 @@ export const restoreFilterParams = (query?: PropertyFilter) =>
     'Restore filter query parameters',
     (search, payload: { query?: PropertyFilter }) => ({
       ...search,
-      filterQuery: payload.query ? asQuery(payload.query) : search.query,
+      filterQuery: payload.query ?? search.query,
     }),
     { query },
   );
@@ -222,16 +213,16 @@ export const clearFilterParams = () =>
   searchAction(
     'Clear filter parameters',
     (search) => {
-      const applied = asFilter(search.query);
+      const applied = search.query;
       const filterQuery: PropertyFilter = {
-        ...asFilter(initialSearchQuery),
+        ...initialSearchQuery,
         statuses: applied.statuses,
         order_by: applied.order_by,
         consultant: applied.consultant,
       };
       return {
         ...search,
-        filterQuery: asQuery(filterQuery),
+        filterQuery,
         filterQueryChanged: filtersDiffer(filterQuery, applied),
       };
     },

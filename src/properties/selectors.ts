@@ -5,7 +5,6 @@ import { getAtPath, type KeyPath } from '../core/store/keyPath';
 import type { RootState } from '../core/store/rootState';
 import { PATH_LISTINGS_LIST, type PropertyListState } from '../core/store/slices/listings';
 import { propertiesMessages } from './messages';
-import { asFilter } from './reducers';
 import type { PropertyFilter, PropertyRecord, PropertyTypeSection } from './types';
 
 /** The list at `path` (the main list by default), or undefined before its first load. */
@@ -19,14 +18,13 @@ export function selectPropertyList(
 /** Whether the signed-in user's details have arrived; property lists wait for them. */
 export const selectUserLoaded = (state: RootState): boolean => Object.keys(state.user.details).length > 0;
 
-export const selectAppliedFilter = (state: RootState): PropertyFilter => asFilter(state.search.query);
-export const selectEditedFilter = (state: RootState): PropertyFilter => asFilter(state.search.filterQuery);
+export const selectAppliedFilter = (state: RootState): PropertyFilter => state.search.query;
+export const selectEditedFilter = (state: RootState): PropertyFilter => state.search.filterQuery;
 export const selectFilterChanged = (state: RootState): boolean => state.search.filterQueryChanged;
 export const selectHasPosition = (state: RootState): boolean => state.search.hasPosition;
-export const selectSuburbSuggestions = (state: RootState): string[] =>
-  state.search.suburbs as unknown as string[];
+export const selectSuburbSuggestions = (state: RootState): string[] => state.search.suburbs;
 export const selectMatchedPropertyTypes = (state: RootState): PropertyTypeSection[] =>
-  state.search.matchedPropertyTypes as unknown as PropertyTypeSection[];
+  state.search.matchedPropertyTypes;
 
 /** The rows of one inspection day; `key` is the instant (epoch ms) the day begins, -1 without one. */
 export type InspectionDaySection = { key: number; title: string; data: PropertyRecord[] };

@@ -1,4 +1,5 @@
 import type { BackendRecord, RecordId } from '../core/store/slices/records';
+import type { PropertyFilterQuery } from '../core/store/slices/search';
 
 /** Buyers of a listing per interest level; a missing level counts as 0. */
 export type BuyerCounts = { IN?: number; MAYBE?: number; OUT?: number };
@@ -41,29 +42,11 @@ export type PropertiesListReply = {
   pagination: { total: number };
 };
 
-/** One chosen property category of the filter. */
-export type PropertyTypeEntry = { id: RecordId; type: string; category: string };
+export type { PropertyTypeEntry, PropertyTypeSection } from '../core/store/slices/search';
 
 export type PropertyStatus = 'appraisal' | 'current' | 'sold';
 export type PropertySortOrder = 'inspection' | 'distance' | 'lastViewed';
 export type PropertyConsultantScope = 'me' | 'office' | 'all';
 
 /** The filter of the main property list, as the filter screen edits it and the list applies it. */
-export type PropertyFilter = {
-  statuses: string[];
-  order_by: string;
-  consultant: string;
-  property_types: PropertyTypeEntry[];
-  beds?: number;
-  baths?: number;
-  cars?: number;
-  price_from?: string;
-  price_to?: string;
-  suburbs?: string[];
-  latitude?: number;
-  longitude?: number;
-  [member: string]: unknown;
-};
-
-/** A section of the property-type search: one property type and its matching categories. */
-export type PropertyTypeSection = { title: string; data: PropertyTypeEntry[] };
+export type PropertyFilter = PropertyFilterQuery;

@@ -10,7 +10,6 @@ import { deviceLocationSlot, PositionError, type DeviceLocation } from '../../pl
 import { deviceStorageSlot, type DeviceStorage } from '../../platform/storage';
 import { updateFilterParams } from '../reducers';
 import { signedInTestStore } from '../testing/signedInTestStore';
-import type { PropertyFilter } from '../types';
 import {
   applyFilterParams,
   loadSuburbList,
@@ -35,12 +34,7 @@ function deviceStorage(initial: Record<string, string> = {}) {
   return storage;
 }
 
-const search = (state: RootState) =>
-  state.search as unknown as {
-    query: PropertyFilter;
-    filterQuery: PropertyFilter;
-    filterQueryChanged: boolean;
-  };
+const search = (state: RootState) => state.search;
 
 async function lastListQuery() {
   const requests = (await backend.requests()).filter((r) => r.path === '/mobile_api/properties');

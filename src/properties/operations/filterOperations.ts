@@ -13,7 +13,6 @@ import { deviceStorage } from '../../platform/storage';
 import { POSITION_REQUEST_DEBOUNCE_MS } from '../constants';
 import { propertiesMessages } from '../messages';
 import {
-  asFilter,
   endLoadingPosition,
   restoreFilterParams,
   saveMatchedPropertyTypes,
@@ -30,7 +29,7 @@ import { loadPropertiesList } from './listOperations';
  */
 export function applyFilterParams(): Operation<Promise<void>> {
   return (dispatch, getState) => {
-    const filter = asFilter(getState().search.filterQuery);
+    const filter = getState().search.filterQuery;
     dispatch(setFilterAsQuery());
     deviceStorage.setItem(propertiesFilterStorageKey, JSON.stringify(filter)).catch(() => {
       console.warn('Error during saving to async storage');
@@ -63,7 +62,7 @@ const isListOf = (value: unknown, check: (element: unknown) => boolean) =>
 export function parseStoredFilter(text: string): PropertyFilter {
   const parsed: unknown = JSON.parse(text);
   if (!isRecord(parsed)) throw new TypeError('The saved property filter is not a filter record.');
-  const filter = { ...asFilter(initialSearchQuery), ...parsed };
+  const filter = { ...initialSearchQuery, ...parsed };
   const usable =
     isListOf(filter.statuses, (status) => typeof status === 'string' && STATUSES.has(status)) &&
     typeof filter.order_by === 'string' &&

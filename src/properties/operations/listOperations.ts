@@ -8,7 +8,6 @@ import { PATH_LISTINGS_LIST, type PropertyListState } from '../../core/store/sli
 import type { UserDetails } from '../../core/store/slices/user';
 import type { AppDispatch, GetState, Operation } from '../../core/store/types';
 import {
-  asFilter,
   createListingPickerInitialState,
   setListingListLoading,
   storePropertiesList,
@@ -48,7 +47,7 @@ export function buildPropertiesListQuery(
   notAppraised?: boolean,
 ): QueryRecord {
   const filter: PropertyFilter = isMainList(path)
-    ? asFilter(state.search.query)
+    ? state.search.query
     : { consultant: 'all', statuses: onlyListings ? ['current'] : [], order_by: '', property_types: [] };
   const query: QueryRecord = {};
 
