@@ -1,9 +1,8 @@
-import { View } from 'react-native';
 import { useThemedStyles } from '../theme';
 import { ThemedIcon } from './Icon';
 import type { GlyphName } from './glyphNames';
-import { buttonPressProps, buttonStyles } from './buttonStyles';
-import { Touchable } from './Touchable';
+import { ButtonFrame } from './ButtonFrame';
+import { buttonStyles } from './buttonStyles';
 
 export type IconButtonProps<I = unknown> = {
   iconName: GlyphName;
@@ -35,25 +34,15 @@ export function IconButton<I = unknown>({
 }: IconButtonProps<I>) {
   const base = useThemedStyles(buttonStyles);
   return (
-    <Touchable
-      {...buttonPressProps(
-        accessibilityLabel ?? name ?? iconName,
-        disabled,
-        onPress && (() => onPress(item, name)),
-      )}
+    <ButtonFrame
+      label={accessibilityLabel ?? name ?? iconName}
+      onPress={onPress && (() => onPress(item, name))}
+      disabled={disabled}
+      secondary={secondary}
       testID={testID}
-      style={disabled && base.disabled}
+      bodyStyle={[mediumSize && { paddingVertical: 16 }, blankBackground && base.transparent]}
     >
-      <View
-        style={[
-          base.body,
-          secondary && base.bodySecondary,
-          mediumSize && { paddingVertical: 16 },
-          blankBackground && base.transparent,
-        ]}
-      >
-        <ThemedIcon name={iconName} style={[base.glyph, mediumSize && { fontSize: 16 }]} />
-      </View>
-    </Touchable>
+      <ThemedIcon name={iconName} style={[base.glyph, mediumSize && { fontSize: 16 }]} />
+    </ButtonFrame>
   );
 }

@@ -1,9 +1,8 @@
-import { View } from 'react-native';
 import { createThemedStyles, sizes, ThemedText, useThemedStyles } from '../theme';
 import { ThemedIcon } from './Icon';
 import type { GlyphName } from './glyphNames';
-import { buttonPressProps, buttonStyles } from './buttonStyles';
-import { Touchable } from './Touchable';
+import { ButtonFrame } from './ButtonFrame';
+import { buttonStyles } from './buttonStyles';
 
 export type IconTextButtonProps = {
   children: string;
@@ -36,18 +35,19 @@ export function IconTextButton({
   const base = useThemedStyles(buttonStyles);
   const styles = useThemedStyles(sheet);
   return (
-    <Touchable
-      {...buttonPressProps(accessibilityLabel ?? children, disabled, onPress && (() => onPress(name)))}
+    <ButtonFrame
+      label={accessibilityLabel ?? children}
+      onPress={onPress && (() => onPress(name))}
+      disabled={disabled}
+      secondary={secondary}
       testID={testID}
-      style={disabled && base.disabled}
+      bodyStyle={[styles.row, smallSize && styles.small]}
     >
-      <View style={[base.body, styles.row, secondary && base.bodySecondary, smallSize && styles.small]}>
-        {iconName && (
-          <ThemedIcon name={iconName} style={[base.glyph, smallSize && { fontSize: 14 }, styles.glyph]} />
-        )}
-        <ThemedText style={[base.text, flex && styles.flexText]}>{children}</ThemedText>
-      </View>
-    </Touchable>
+      {iconName && (
+        <ThemedIcon name={iconName} style={[base.glyph, smallSize && { fontSize: 14 }, styles.glyph]} />
+      )}
+      <ThemedText style={[base.text, flex && styles.flexText]}>{children}</ThemedText>
+    </ButtonFrame>
   );
 }
 

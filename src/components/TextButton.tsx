@@ -1,7 +1,7 @@
-import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { createThemedStyles, sizes, ThemedText, useThemedStyles } from '../theme';
-import { buttonPressProps, buttonStyles } from './buttonStyles';
-import { Touchable } from './Touchable';
+import { ButtonFrame } from './ButtonFrame';
+import { buttonStyles } from './buttonStyles';
 
 export type TextButtonProps = {
   children: string;
@@ -48,31 +48,24 @@ export function TextButton({
   const base = useThemedStyles(buttonStyles);
   const styles = useThemedStyles(sheet);
   return (
-    <Touchable
-      {...buttonPressProps(accessibilityLabel ?? children, disabled, onPress && (() => onPress(name)))}
+    <ButtonFrame
+      label={accessibilityLabel ?? children}
+      onPress={onPress && (() => onPress(name))}
+      disabled={disabled}
+      secondary={secondary}
+      pressed={checked}
       testID={testID}
-      aria-pressed={checked}
-      style={[
-        multiple && styles.multiple,
-        multiple && !last && styles.spaced,
-        sameWidth && styles.sameWidth,
-        disabled && base.disabled,
+      style={[multiple && styles.multiple, multiple && !last && styles.spaced, sameWidth && styles.sameWidth]}
+      bodyStyle={[
+        checked && styles.checked,
+        small && styles.small,
+        smallSize && styles.smallSize,
+        minHeight && styles.minHeight,
+        extraButtonStyles,
       ]}
     >
-      <View
-        style={[
-          base.body,
-          secondary && base.bodySecondary,
-          checked && styles.checked,
-          small && styles.small,
-          smallSize && styles.smallSize,
-          minHeight && styles.minHeight,
-          extraButtonStyles,
-        ]}
-      >
-        <ThemedText style={[base.text, styles.text, extraTextStyles]}>{children}</ThemedText>
-      </View>
-    </Touchable>
+      <ThemedText style={[base.text, styles.text, extraTextStyles]}>{children}</ThemedText>
+    </ButtonFrame>
   );
 }
 
