@@ -44,3 +44,33 @@ export function ButtonFrame({
     </Touchable>
   );
 }
+
+/** What the buttons showing a text have in common: the text is their label, a press reports `name`. */
+export type TextButtonBaseProps = {
+  children: string;
+  /** Called with `name`. */
+  onPress?: (name: string | undefined) => void;
+  name?: string;
+  disabled?: boolean;
+  secondary?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+export function textButtonFrameProps({
+  children,
+  onPress,
+  name,
+  accessibilityLabel,
+  disabled,
+  secondary,
+  testID,
+}: TextButtonBaseProps): Omit<ButtonFrameProps, 'children'> {
+  return {
+    label: accessibilityLabel ?? children,
+    onPress: onPress && (() => onPress(name)),
+    disabled,
+    secondary,
+    testID,
+  };
+}

@@ -1,15 +1,9 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { createThemedStyles, sizes, ThemedText, useThemedStyles } from '../theme';
-import { ButtonFrame } from './ButtonFrame';
+import { ButtonFrame, textButtonFrameProps, type TextButtonBaseProps } from './ButtonFrame';
 import { buttonStyles } from './buttonStyles';
 
-export type TextButtonProps = {
-  children: string;
-  /** Called with `name`. */
-  onPress?: (name: string | undefined) => void;
-  name?: string;
-  disabled?: boolean;
-  secondary?: boolean;
+export type TextButtonProps = TextButtonBaseProps & {
   /** The selected member of a group. */
   checked?: boolean;
   small?: boolean;
@@ -22,17 +16,10 @@ export type TextButtonProps = {
   sameWidth?: boolean;
   extraButtonStyles?: StyleProp<ViewStyle>;
   extraTextStyles?: StyleProp<TextStyle>;
-  accessibilityLabel?: string;
-  testID?: string;
 };
 
 /** A button showing a text. */
 export function TextButton({
-  children,
-  onPress,
-  name,
-  disabled,
-  secondary,
   checked,
   small,
   smallSize,
@@ -42,19 +29,14 @@ export function TextButton({
   sameWidth,
   extraButtonStyles,
   extraTextStyles,
-  accessibilityLabel,
-  testID,
+  ...button
 }: TextButtonProps) {
   const base = useThemedStyles(buttonStyles);
   const styles = useThemedStyles(sheet);
   return (
     <ButtonFrame
-      label={accessibilityLabel ?? children}
-      onPress={onPress && (() => onPress(name))}
-      disabled={disabled}
-      secondary={secondary}
+      {...textButtonFrameProps(button)}
       pressed={checked}
-      testID={testID}
       style={[multiple && styles.multiple, multiple && !last && styles.spaced, sameWidth && styles.sameWidth]}
       bodyStyle={[
         checked && styles.checked,
@@ -64,7 +46,7 @@ export function TextButton({
         extraButtonStyles,
       ]}
     >
-      <ThemedText style={[base.text, styles.text, extraTextStyles]}>{children}</ThemedText>
+      <ThemedText style={[base.text, styles.text, extraTextStyles]}>{button.children}</ThemedText>
     </ButtonFrame>
   );
 }
