@@ -39,6 +39,8 @@ export {
   ThemedImageBackground,
   ThemedAnimatedView,
   ThemedAnimatedText,
+  ThemedAnimatedImage,
+  ThemedAnimatedImageBackground,
   type ThemedProps,
   type ThemedTextProps,
   type ThemedTextInputProps,

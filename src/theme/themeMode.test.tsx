@@ -1,7 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Animated, type TextStyle } from 'react-native';
-import { ThemedAnimatedView, ThemedImage, ThemedText, ThemedView } from './themed';
+import {
+  ThemedAnimatedImage,
+  ThemedAnimatedImageBackground,
+  ThemedAnimatedView,
+  ThemedImage,
+  ThemedText,
+  ThemedView,
+} from './themed';
 import { createThemedStyles, resolveThemed, useThemedStyles } from './themedStyles';
 import { getActiveTheme, getThemeMode, setThemeMode, subscribeToThemeChanges } from './themeMode';
 import { darkTheme, lightTheme } from './themes';
@@ -97,6 +104,34 @@ describe('themed styles', () => {
     );
     const style = getComputedStyle(screen.getByTestId('fading'));
     expect([style.opacity, style.backgroundColor]).toEqual(['0.5', 'rgb(48, 48, 60)']);
+  });
+
+  it('switch the pictures of animated images and image backgrounds with the theme', () => {
+    const opacity = new Animated.Value(0.5);
+    render(
+      <>
+        <ThemedAnimatedImage testID="image" source="@noConnectionIcon" style={{ opacity, width: 10 }} />
+        <ThemedAnimatedImageBackground
+          testID="background"
+          source="@noConnectionIcon"
+          style={{ opacity, width: 10, borderColor: '@separatorColor' }}
+        />
+      </>,
+    );
+    const pictures = () => [
+      screen.getByTestId('image').innerHTML,
+      screen.getByTestId('background').innerHTML,
+    ];
+    expect(pictures()).toEqual([
+      expect.stringMatching(/no-connection-dark/),
+      expect.stringMatching(/no-connection-dark/),
+    ]);
+    expect(getComputedStyle(screen.getByTestId('image')).opacity).toBe('0.5');
+    act(() => setThemeMode('Light'));
+    expect(pictures()).toEqual([
+      expect.stringMatching(/no-connection-light/),
+      expect.stringMatching(/no-connection-light/),
+    ]);
   });
 
   it('draw text in Montserrat without font scaling', () => {

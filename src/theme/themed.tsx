@@ -59,6 +59,15 @@ export const ThemedAnimatedText = themed<ComponentPropsWithRef<typeof Animated.T
   Animated.Text,
   ['style'],
 );
+export const ThemedAnimatedImage = themed<ComponentPropsWithRef<typeof Animated.Image>, 'style' | 'source'>(
+  Animated.Image,
+  ['style', 'source'],
+);
+const AnimatedImageBackground = Animated.createAnimatedComponent(ImageBackground);
+export const ThemedAnimatedImageBackground = themed<
+  ComponentPropsWithRef<typeof AnimatedImageBackground>,
+  'style' | 'imageStyle' | 'source'
+>(AnimatedImageBackground, ['style', 'imageStyle', 'source']);
 
 const ResolvedText = themed<ComponentPropsWithRef<typeof Text>, 'style'>(Text, ['style']);
 export type ThemedTextProps = ComponentProps<typeof ResolvedText>;
