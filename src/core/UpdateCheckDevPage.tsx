@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { DevPageButton, devPageStyles as styles } from '../platform/DevPageButton';
 import { getPageQueryParam } from '../platform/page';
 import { appUpdateCheckOptions, createUpdateCheck } from './updateCheck';
 
@@ -24,24 +25,10 @@ export default function UpdateCheckDevPage() {
 
   return (
     <View style={styles.page}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Check for updates"
-        onPress={() => void check()}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>Check for updates</Text>
-      </Pressable>
+      <DevPageButton label="Check for updates" onPress={() => void check()} />
       <Text testID="update-outcome" style={styles.outcome}>
         {outcome}
       </Text>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, padding: 24, gap: 16, backgroundColor: '#1b2a41' },
-  button: { padding: 12, borderRadius: 8, backgroundColor: '#2f4a6d', alignItems: 'center' },
-  buttonText: { color: '#ffffff', fontSize: 16 },
-  outcome: { color: '#ffffff', fontSize: 16 },
-});

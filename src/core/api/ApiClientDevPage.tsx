@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { DevPageButton, devPageStyles as styles } from '../../platform/DevPageButton';
 import { getPageOrigin } from '../../platform/page';
 import { createAppStore } from '../store/createAppStore';
 import { pathAction } from '../store/pathAction';
@@ -42,15 +43,7 @@ export default function ApiClientDevPage() {
   return (
     <View style={styles.page}>
       {requests.map(([label, operation]) => (
-        <Pressable
-          key={label}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          onPress={() => send(operation())}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>{label}</Text>
-        </Pressable>
+        <DevPageButton key={label} label={label} onPress={() => send(operation())} />
       ))}
       <Text testID="api-outcome" style={styles.outcome}>
         {outcome}
@@ -58,10 +51,3 @@ export default function ApiClientDevPage() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, padding: 24, gap: 16, backgroundColor: '#1b2a41' },
-  button: { padding: 12, borderRadius: 8, backgroundColor: '#2f4a6d', alignItems: 'center' },
-  buttonText: { color: '#ffffff', fontSize: 16 },
-  outcome: { color: '#ffffff', fontSize: 16 },
-});
