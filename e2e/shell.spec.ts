@@ -134,10 +134,28 @@ test('a screen opens by its address once the session is restored, and not withou
   await expect(page).toHaveURL(/\/sign-in$/);
 
   await signIn(page);
-  await openApp(page, '/contacts/contact/1');
-  await expect(tab(page, 'Contacts')).toHaveAttribute('aria-selected', 'true');
+  await page.goto('/contacts/contact/1');
   await expect(page.getByText('The contact screen is not built yet.').locator('visible=true')).toBeVisible();
   await expect(page.getByText('id: 1').locator('visible=true')).toBeVisible();
+  // Opened as if pushed: the tab bar hides, and Back leads to the first screen of the tab.
+  await expect(page.getByRole('tab', { name: 'Contacts', includeHidden: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(tab(page, 'Contacts')).toBeHidden();
+  await page.getByRole('link', { name: /back/i }).locator('visible=true').click();
+  await expect(page.getByText('The contact list is not built yet.').locator('visible=true')).toBeVisible();
+  await expect(tab(page, 'Contacts')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('an address of a pushed screen keeps the way back to the first screen of its tab', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/settings/app');
+  await expect(title(page, 'App settings')).toBeVisible();
+  await expect(tab(page, 'Settings')).toBeHidden();
+  await page.getByRole('link', { name: /back/i }).locator('visible=true').click();
+  await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
+  await expect(tab(page, 'Settings')).toHaveAttribute('aria-selected', 'true');
 });
 
 test("the header follows the screen's title, menu and right side", async ({ page }) => {

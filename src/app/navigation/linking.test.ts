@@ -1,5 +1,6 @@
 import { getStateFromPath as stateOfAddress } from '@react-navigation/native';
 import { describe, expect, it } from 'vitest';
+import { isTablet } from '../../core/constants';
 import {
   getPathFromState,
   getStateFromPath,
@@ -37,7 +38,31 @@ const focusedParams = (state: unknown): unknown => {
   return params;
 };
 
+/** The route names of the deepest navigator an address opens. */
+const deepestStack = (state: unknown): string[] => {
+  let current = state as { routes: { name: string; state?: unknown }[] } | undefined;
+  let names: string[] = [];
+  while (current) {
+    names = current.routes.map((route) => route.name);
+    current = current.routes[current.routes.length - 1].state as typeof current;
+  }
+  return names;
+};
+
 describe('addresses of screens', () => {
+  it.each([
+    ['/settings/app', ['Settings', 'AppSettings']],
+    ['/contacts/contact/1', [isTablet ? 'ContactsSplit' : 'ContactList', 'Contact']],
+    ['/properties/listing/1', [isTablet ? 'PropertiesSplit' : 'PropertiesList', 'Listing']],
+    ['/tasks/buyers/3', [isTablet ? 'TasksSplit' : 'TasksAppointmentsList', 'BuyersList']],
+    ['/tasks/follow-up', ['TasksStack', 'TaskFollowup']],
+    ['/task-form', ['Main', 'TaskEditModal']],
+    ['/sign-in/password', ['Login', 'Password']],
+    ['/settings', ['Settings']],
+  ])('opens %s with the first screen of its stack below it', (path, names) => {
+    expect(deepestStack(stateOfAddress(path, config))).toEqual(names);
+  });
+
   it('keeps handlers, elements and records out of the address', () => {
     const state = listingState({
       id: 42,

@@ -22,7 +22,8 @@ const ID_PARAMS = ['id', 'listingId', 'propertyId', 'contactId', 'inspectionId',
 const parse = Object.fromEntries(ID_PARAMS.map((name) => [name, parseId]));
 
 type ScreenPaths = {
-  [name: string]: string | { path?: string; parse?: typeof parse; screens?: ScreenPaths };
+  [name: string]:
+    string | { path?: string; parse?: typeof parse; initialRouteName?: string; screens?: ScreenPaths };
 };
 
 const at = (path: string) => ({ path, parse });
@@ -42,6 +43,7 @@ export function linkingScreens(): ScreenPaths {
     AuthLoadingScreen: '',
     Auth: {
       path: 'sign-in',
+      initialRouteName: 'Login',
       screens: {
         Login: '',
         Password: 'password',
@@ -52,26 +54,33 @@ export function linkingScreens(): ScreenPaths {
       },
     },
     // The signed-in app and its tab bar have no address of their own, only their screens do.
+    // A stack opened at the address of a deeper screen holds its first screen below it, as it
+    // would after a push: there is a way back, and the tab bar hides as it does for a push.
     Main: {
+      initialRouteName: 'Main',
       screens: {
         Main: {
           screens: {
             PropertiesTab: {
               path: 'properties',
+              initialRouteName: isTablet ? 'PropertiesSplit' : 'PropertiesList',
               screens: isTablet
                 ? { PropertiesSplit: '', ...detailScreens() }
                 : { PropertiesList: '', Filter: 'filter', ...detailScreens() },
             },
             ContactsTab: {
               path: 'contacts',
+              initialRouteName: isTablet ? 'ContactsSplit' : 'ContactList',
               screens: isTablet
                 ? { ContactsSplit: at(''), ...detailScreens() }
                 : { ContactList: '', ...detailScreens() },
             },
             TasksTab: {
               path: 'tasks',
+              initialRouteName: 'TasksStack',
               screens: {
                 TasksStack: {
+                  initialRouteName: isTablet ? 'TasksSplit' : 'TasksAppointmentsList',
                   screens: isTablet
                     ? { TasksSplit: at(''), ...detailScreens() }
                     : { TasksAppointmentsList: '', TaskAppointmentDetails: at('detail'), ...detailScreens() },
@@ -81,6 +90,7 @@ export function linkingScreens(): ScreenPaths {
             },
             SettingsTab: {
               path: 'settings',
+              initialRouteName: 'Settings',
               screens: { Settings: '', WebView: 'page', AppSettings: 'app' },
             },
           },
