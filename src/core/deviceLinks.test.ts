@@ -4,28 +4,15 @@ import { linkingSlot } from '../platform/linking';
 import { platformOSSlot, type PlatformOS } from '../platform/platformOS';
 import { buildSettings } from './config/buildSettings';
 import { fakeAppState } from './testing/fakeAppState';
+import { recordLinks, type RecordedLinks } from './testing/recordLinks';
 import { callNumber, openMap, openNativeSMS, openWebsite, sendNativeEmail } from './deviceLinks';
 
 const MAPS = new URL(buildSettings.mapsHost);
 
-let opened: string[];
-let asked: string[];
-let canOpen: (url: string) => boolean;
+let links: RecordedLinks;
 
 beforeEach(() => {
-  opened = [];
-  asked = [];
-  canOpen = () => true;
-  linkingSlot.set({
-    canOpenURL: (url) => {
-      asked.push(url);
-      return Promise.resolve(canOpen(url));
-    },
-    openURL: (url) => {
-      opened.push(url);
-      return Promise.resolve();
-    },
-  });
+  links = recordLinks();
 });
 
 afterEach(() => {
@@ -128,16 +115,16 @@ describe('device link URLs', () => {
   ])('%s %s', async (os, _name, open, url) => {
     onEachOS(os);
     await open();
-    expect(opened).toEqual([url]);
-    expect(asked).toEqual([url]);
+    expect(links.opened).toEqual([url]);
+    expect(links.asked).toEqual([url]);
   });
 
   it('ignores a link no app can open, and a failed hand-off', async () => {
-    canOpen = () => false;
+    links.canOpen = () => false;
     await openNativeSMS(['0412345678']);
     await openWebsite('https://www.agency.example/');
     await sendNativeEmail('jo@agency.example');
-    expect(opened).toEqual([]);
+    expect(links.opened).toEqual([]);
 
     linkingSlot.set({
       canOpenURL: () => Promise.reject(new Error('no')),
@@ -177,7 +164,7 @@ describe('callNumber', () => {
     const state = fakeAppState(initial);
     const call = callNumber('(03) 9123 4567');
     await settled(call);
-    expect(opened).toEqual(['tel:0391234567']);
+    expect(links.opened).toEqual(['tel:0391234567']);
     expect(state.listeners.size).toBe(1);
     changes.forEach((next) => state.change(next));
     expect(await settled(call)).toBe(outcome);
@@ -200,10 +187,10 @@ describe('callNumber', () => {
 
   it('rejects with no value when nothing can dial, without listening', async () => {
     const state = fakeAppState('active');
-    canOpen = () => false;
+    links.canOpen = () => false;
     await expect(callNumber('0412 345 678')).rejects.toBeUndefined();
     await expect(callNumber('no number')).rejects.toBeUndefined();
-    expect(opened).toEqual([]);
+    expect(links.opened).toEqual([]);
     expect(state.listeners.size).toBe(0);
   });
 
@@ -219,6 +206,6 @@ describe('callNumber', () => {
     fakeAppState('active');
     const calls = ['+61 3 9123-4567 ext', '*21#', '0412?body=x'].map((number) => callNumber(number));
     await Promise.all(calls.map(settled));
-    expect(opened).toEqual(['tel:+61391234567', 'tel:*21#', 'tel:0412']);
+    expect(links.opened).toEqual(['tel:+61391234567', 'tel:*21#', 'tel:0412']);
   });
 });

@@ -1,30 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_STORE_APP_ID, DEMO_STORE_VERSION } from '../../demo-backend/routes/stores';
 import type { Fault } from '../../demo-backend/testing';
-import { alertsSlot, type AlertButton, type AlertOptions } from '../platform/alerts';
+import { alertsSlot } from '../platform/alerts';
 import { linkingSlot } from '../platform/linking';
 import type { PlatformOS } from '../platform/platformOS';
+import { recordAlerts, type RecordedAlert } from './testing/recordAlerts';
+import { recordLinks, type RecordedLinks } from './testing/recordLinks';
 import { setUpDemoBackend } from './testing/setUpDemoBackend';
 import { compareVersions, createUpdateCheck, type UpdateCheckOptions } from './updateCheck';
 
 const { backend } = setUpDemoBackend();
-type Shown = { title: string; message?: string; buttons?: AlertButton[]; options?: AlertOptions };
-let shown: Shown[];
-let opened: string[];
+let shown: RecordedAlert[];
+let links: RecordedLinks;
 
 beforeEach(() => {
-  shown = [];
-  opened = [];
-  alertsSlot.set({
-    alert: (title, message, buttons, options) => shown.push({ title, message, buttons, options }),
-  });
-  linkingSlot.set({
-    canOpenURL: () => Promise.resolve(true),
-    openURL: (url) => {
-      opened.push(url);
-      return Promise.resolve();
-    },
-  });
+  shown = recordAlerts().shown;
+  links = recordLinks();
 });
 
 afterEach(() => {
@@ -79,7 +70,7 @@ describe('update check', () => {
     ]);
     buttons?.[1].onPress?.();
     await Promise.resolve();
-    expect(opened).toEqual([storePage.replace('HOST', backend.host).replace('ORIGIN', backend.origin)]);
+    expect(links.opened).toEqual([storePage.replace('HOST', backend.host).replace('ORIGIN', backend.origin)]);
   });
 
   it('asks the iOS store without a country when the device reports none', async () => {
@@ -105,7 +96,7 @@ describe('update check', () => {
     shown[0].buttons?.[0].onPress?.();
     await updates.alertIfUpdateNeeded();
     expect(shown).toHaveLength(2);
-    expect(opened).toEqual([]);
+    expect(links.opened).toEqual([]);
   });
 
   it('still offers the version it found earlier when a later lookup fails', async () => {
