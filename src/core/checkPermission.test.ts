@@ -1,15 +1,14 @@
 import { createIntl } from 'react-intl';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { alertsSlot, type AlertButton } from '../platform/alerts';
+import { alertsSlot } from '../platform/alerts';
 import { deviceLocationSlot, type DeviceLocation, type PermissionStatus } from '../platform/location';
 import { platformOSSlot, type PlatformOS } from '../platform/platformOS';
 import { checkPermission } from './checkPermission';
+import { recordAlerts, type RecordedAlert } from './testing/recordAlerts';
 
 const intl = createIntl({ locale: 'en', messages: {} });
 
-type Shown = { title: string; message?: string; buttons?: AlertButton[] };
-
-let shown: Shown[];
+let shown: RecordedAlert[];
 let requested: string[];
 let settingsOpened: number;
 
@@ -34,10 +33,9 @@ function device(
 }
 
 beforeEach(() => {
-  shown = [];
   requested = [];
   settingsOpened = 0;
-  alertsSlot.set({ alert: (title, message, buttons) => shown.push({ title, message, buttons }) });
+  shown = recordAlerts().shown;
 });
 
 afterEach(() => {
