@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ABOUT_URL, TERMS_URL, webPageAddress } from './webPages';
 
@@ -11,5 +12,20 @@ describe('webPageAddress', () => {
     [undefined, undefined],
   ])('%s opens %s', (urlType, address) => {
     expect(webPageAddress(urlType)).toBe(address);
+  });
+});
+
+describe('pages of a release build', () => {
+  it('are the terms page and the home page of the maker’s site, over https', () => {
+    // What a release build reads: the shared settings, then the production file over them.
+    const env = Object.fromEntries(
+      ['.env', '.env.production']
+        .flatMap((file) => readFileSync(file, 'utf8').split('\n'))
+        .map((line) => /^(VITE_\w+)=(.*)$/.exec(line.trim()))
+        .filter((match) => match !== null)
+        .map((match) => [match[1], match[2]]),
+    );
+    expect(new URL(env.VITE_TERMS_URL)).toMatchObject({ protocol: 'https:', pathname: '/terms' });
+    expect(new URL(env.VITE_ABOUT_URL)).toMatchObject({ protocol: 'https:', pathname: '/' });
   });
 });
