@@ -326,7 +326,7 @@ describe('buildPropertiesListQuery', () => {
   /** The query as it goes on the wire, each name with its values. */
   function queryFor(filter: Partial<PropertyFilter>, searchText = '') {
     const state = createInitialState();
-    const query = { ...base, ...filter } as unknown as RootState['search']['query'];
+    const query: PropertyFilter = { ...base, ...filter };
     const withFilter: RootState = {
       ...state,
       search: { ...state.search, query },
