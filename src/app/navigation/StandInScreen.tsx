@@ -5,7 +5,7 @@ import type { RouteParams, ScreenComponent, ScreenComponentProps } from './types
 
 export type StandInLink = { label: string; go: (props: ScreenComponentProps) => void };
 
-export type StandInSpec = {
+export type StandInDefinition = {
   /** What the screen will show once built, as the start of a sentence: "The contact list". */
   feature: string;
   /** Header parameters the screen writes on its route when shown (and again when `deps` change). */
@@ -24,11 +24,11 @@ function describeParams(params: RouteParams | undefined): string {
     .join(', ');
 }
 
-function StandIn({ spec, props }: { spec: StandInSpec; props: ScreenComponentProps }) {
+function StandIn({ definition, props }: { definition: StandInDefinition; props: ScreenComponentProps }) {
   // Each drawing of the screen gets its own number, so a redrawn pane can be told from a kept one.
   const styles = useThemedStyles(sheet);
   const [instance] = useState(() => ++drawn);
-  const { header } = spec;
+  const { header } = definition;
   const headerParams = header?.(props);
   const headerKey = JSON.stringify(headerParams, (_key, value: unknown) => {
     if (typeof value === 'function') return 'function';
@@ -47,13 +47,13 @@ function StandIn({ spec, props }: { spec: StandInSpec; props: ScreenComponentPro
   return (
     <View style={styles.screen} testID={`stand-in-${props.route.name}`}>
       <ThemedText style={styles.text} accessibilityRole="text">
-        {spec.feature} is not built yet.
+        {definition.feature} is not built yet.
       </ThemedText>
       {params ? <ThemedText style={styles.params}>{params}</ThemedText> : null}
       <ThemedText style={styles.params} testID="stand-in-instance">
         {`#${instance}`}
       </ThemedText>
-      {spec.links?.(props).map((link) => (
+      {definition.links?.(props).map((link) => (
         <Pressable
           key={link.label}
           accessibilityRole="button"
@@ -69,11 +69,11 @@ function StandIn({ spec, props }: { spec: StandInSpec; props: ScreenComponentPro
 }
 
 /** A screen for a route whose feature is still to come: it says so and keeps the route's protocol. */
-export function standInScreen(spec: StandInSpec): ScreenComponent {
+export function standInScreen(definition: StandInDefinition): ScreenComponent {
   function StandInScreen(props: ScreenComponentProps) {
-    return <StandIn spec={spec} props={props} />;
+    return <StandIn definition={definition} props={props} />;
   }
-  StandInScreen.displayName = `StandIn(${spec.feature})`;
+  StandInScreen.displayName = `StandIn(${definition.feature})`;
   return StandInScreen;
 }
 
