@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { protectedStorageSlot } from '../../platform/protectedStorage';
 import { resetToLogin } from '../navigationService';
+import { setEmailConfirmed, switchSession } from '../session/loginActions';
 import { sessionStorageKey } from '../session/sessionRecord';
 import { createTestStore } from '../testing/createTestStore';
 import { memoryStorage } from '../testing/memoryStorage';
@@ -55,6 +56,21 @@ describe('clearSessionAndState', () => {
     expect(removeItem).toHaveBeenCalledWith('session');
     expect(storage.items.has('session')).toBe(false);
     expect(order).toEqual(['login {}', 'resetToLogin']);
+  });
+
+  it.each([
+    ['the e-mail is confirmed', () => setEmailConfirmed()],
+    ['a super user switches', () => switchSession({ consultant_id: '201' })],
+  ])('leaves no token in storage when the session is written while it ends: %s', async (_case, write) => {
+    const { storage } = storageFailingRemoval(0);
+    const { store } = createTestStore({ token: 'tok-77aa', host: 'agency.example', emailConfirmed: true });
+
+    const ending = store.dispatch(clearSessionAndState());
+    await store.dispatch(write());
+    await ending;
+
+    expect(store.getState().login.token).toBeUndefined();
+    expect(storage.items.get('session') ?? '').not.toContain('tok-77aa');
   });
 
   it('still resets the state and shows sign-in when the record cannot be removed, then rejects', async () => {

@@ -44,7 +44,7 @@ async function removeWithOneRetry(): Promise<Error | undefined> {
 }
 
 /**
- * Ends the session: removes the stored session record, resets the whole state and shows the
+ * Ends the session: resets the whole state, removes the stored session record and shows the
  * sign-in stack. The state is reset even when the record cannot be removed, so that no
  * request goes on with the token; the promise then rejects. A refused sign-in while no token
  * is held keeps the steps before the password, so the password screen can simply try again.
@@ -55,12 +55,15 @@ export function clearSessionAndState({ refusedSignIn = false }: ClearSessionOpti
   return async (dispatch, getState) => {
     const { login } = getState();
     const kept = refusedSignIn && !login.token ? signInSteps(login) : undefined;
-    const failure = await removeWithOneRetry();
+    let failure: Error | undefined;
     try {
+      // The state goes first: a session write queued from now on holds no token, so it cannot
+      // put one back into storage behind the removal.
       dispatch(clearAction());
       if (kept) {
         dispatch(pathAction('Keep sign-in steps', PATH_LOGIN, (cleared) => ({ ...cleared, ...kept })));
       }
+      failure = await removeWithOneRetry();
     } finally {
       resetToLogin();
     }

@@ -22,8 +22,8 @@ export function restoreSession(): Operation<Promise<void>> {
     if (!record.emailConfirmed) throw new Error('Unconfirmed email');
 
     dispatch(restoreSessionFromStorage(record));
-    // The loads swallow their failures, and the session is cleared only some time after a 401
-    // arrives, so the refusal is read from the count the request layer moves at once.
+    // The loads swallow their failures, so the refusal is read from the count the request layer
+    // moves the moment a 401 arrives.
     const refusedBefore = getRefusedSessionCount();
     await Promise.all([dispatch(record.host ? loadUserCrm() : loadUser()), dispatch(loadGeneralData())]);
     if (getRefusedSessionCount() !== refusedBefore) throw new Error('Session refused');
