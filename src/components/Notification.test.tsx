@@ -146,6 +146,17 @@ describe('banner timing', () => {
     expect(warn).toHaveBeenCalledWith('Notification: Message is not a string.');
   });
 
+  it.each([
+    ['an error', new Error('Offline'), 'Error: Offline'],
+    ['a list', ['Ann', 'Bob'], 'Ann,Bob'],
+  ])('shows %s given as the message in its text form', (_, message, shown) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { controller } = recorded();
+    controller.notification({ type: 'error', message } as unknown as NotificationPayload);
+    vi.advanceTimersByTime(0);
+    expect(controller.open?.message).toBe(shown);
+  });
+
   it('on Android colours the status bar half a second after showing and restores it when leaving', () => {
     platformOSSlot.set('android');
     const setColour = vi.fn();

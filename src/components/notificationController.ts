@@ -47,8 +47,10 @@ function warn(text: string): void {
 function asText(value: unknown, what: 'Title' | 'Message'): string | undefined {
   if (value === undefined || value === null || typeof value === 'string') return value ?? undefined;
   warn(`Notification: ${what} is not a string.`);
-  const plain = typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint';
-  return plain ? String(value) : (JSON.stringify(value) ?? '');
+  // Errors, dates and lists have a text form of their own; a bare record reads better as JSON.
+  const { toString } = value as { toString?: unknown };
+  const ownText = typeof toString === 'function' && toString !== Object.prototype.toString;
+  return ownText ? (value as { toString(): string }).toString() : (JSON.stringify(value) ?? '');
 }
 
 /**
