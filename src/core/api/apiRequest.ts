@@ -52,7 +52,7 @@ export function apiRequest<T = unknown>(
         headers.set('Content-Type', 'application/json; charset=utf-8');
       }
       const response = await send(url, init);
-      return await checkStatus<T>(response, dispatch);
+      return await checkStatus<T>(response, dispatch, url);
     } catch (failure) {
       return showAPIError(dispatch)(atAddress(failure, url));
     }

@@ -36,9 +36,14 @@ function errorMemberOf(body: unknown): ErrorMember | undefined {
  * Reads a reply: a JSON body is parsed (one that does not parse fails, without a status);
  * a status from 200 to 299 resolves with that body (undefined when the reply is not JSON);
  * any other status fails with an `ApiError`. Given the store's `dispatch`, a 401 first ends
- * the session; replies of services other than the back end pass no `dispatch`.
+ * the session; replies of services other than the back end pass no `dispatch`. `url` is the
+ * address the request went to, which a reply does not always carry.
  */
-export async function checkStatus<T = unknown>(response: Response, dispatch?: AppDispatch): Promise<T> {
+export async function checkStatus<T = unknown>(
+  response: Response,
+  dispatch?: AppDispatch,
+  url: string = response.url,
+): Promise<T> {
   const contentType = response.headers.get('content-type') ?? '';
   let body: unknown;
   if (contentType.includes('application/json')) {
@@ -53,7 +58,7 @@ export async function checkStatus<T = unknown>(response: Response, dispatch?: Ap
   if (response.status === 401 && dispatch) {
     refusedSessions += 1;
     // Not awaited: the failure is reported at once, the session ends in the background.
-    dispatch(clearSessionAndState({ refusedSignIn: isSignInAddress(response.url) })).catch(() => undefined);
+    dispatch(clearSessionAndState({ refusedSignIn: isSignInAddress(url) })).catch(() => undefined);
   }
   throw ApiError.fromReply(response, errorMemberOf(body));
 }

@@ -117,6 +117,31 @@ describe('401 replies', () => {
   });
 });
 
+describe('a refused password', () => {
+  const { backend, createStore } = setUpDemoBackend();
+
+  it('keeps the e-mail check also when the reply does not name its address', async () => {
+    recordAlerts();
+    storageFailingRemoval(0);
+    const refusal = new Response('{"error":{"message":"Wrong password"}}', {
+      status: 401,
+      headers: { 'content-type': 'application/json' },
+    });
+    const sent = vi.spyOn(globalThis, 'fetch').mockResolvedValue(refusal);
+    try {
+      const store = createStore({ email: 'c@a.example', isConsultant: true });
+      await expect(store.dispatch(apiRequest('/api/session', 'POST'))).rejects.toBe('API_ERROR');
+      expect(store.getState().login).toEqual({
+        email: 'c@a.example',
+        isConsultant: true,
+        host: backend.host,
+      });
+    } finally {
+      sent.mockRestore();
+    }
+  });
+});
+
 describe('checkStatus', () => {
   const reply = (status: number, body: string, type = 'application/json; charset=utf-8') =>
     new Response(body, { status, headers: { 'content-type': type } });

@@ -34,7 +34,7 @@ export function uploadApiRequest<T = unknown>(
       form.append('file', new Blob([image], { type: 'image/jpeg' }), 'file');
       // No Content-Type of our own: the browser writes the multipart one with its boundary.
       const response = await send(url, { method, headers: requestHeaders(token), body: form });
-      return await checkStatus<T>(response, dispatch);
+      return await checkStatus<T>(response, dispatch, url);
     } catch (failure) {
       return showAPIError(dispatch)(atAddress(failure, url));
     }
