@@ -5,7 +5,9 @@ import { encodeQuery } from '../../core/api/queryString';
 import { createInitialState, type RootState } from '../../core/store/rootState';
 import { PATH_LISTINGS_LIST, type PropertyListState } from '../../core/store/slices/listings';
 import { PATH_PICKERS } from '../../core/store/slices/pickers';
-import { deletePath } from '../../core/store/pathAction';
+import { clearAction, deletePath, pathAction } from '../../core/store/pathAction';
+import { PATH_LOGIN } from '../../core/store/slices/login';
+import { PATH_USER } from '../../core/store/slices/user';
 import { recordAlerts } from '../../core/testing/recordAlerts';
 import { setUpDemoBackend } from '../../core/testing/setUpDemoBackend';
 import { applyFilterParams } from './filterOperations';
@@ -29,6 +31,7 @@ function sent(request: LoggedRequest): Record<string, string | string[]> {
 }
 
 const mainList = (state: RootState) => state.listings.listingList;
+const OTHER_CONSULTANT_DETAILS = { ...DEMO_CONSULTANT_DETAILS, user_id: 102, consultant_id: '202' };
 const rowIds = (list: PropertyListState | undefined) => (list?.listings ?? []).map((row) => row.id);
 
 /** The demo consultant's current listings in the order the back end gives them for "inspection". */
@@ -161,6 +164,32 @@ describe('loadPropertiesList: failures', () => {
     alerts.press(0);
     await store.dispatch(loadPropertiesList());
     expect((await listRequests()).map((r) => sent(r).offset)).toEqual(['0', '10', '10']);
+  });
+
+  it('drops a page that arrives after sign-out cleared the list, so the next user starts at row one', async () => {
+    const store = signedInTestStore(backend);
+    await backend.fault({ path: LIST_PATH, delayMs: 150 });
+    const page = store.dispatch(loadPropertiesList());
+    store.dispatch(clearAction());
+    await page;
+    expect(mainList(store.getState())).toMatchObject({ listings: [], loading: false, endReached: false });
+
+    // Another consultant signs in on the same device.
+    const login = { host: backend.host, token: backend.issueToken(102), consultantId: '202' };
+    store.dispatch(pathAction('Save session', PATH_LOGIN, () => login));
+    store.dispatch(pathAction('Store user', PATH_USER, () => ({ details: OTHER_CONSULTANT_DETAILS })));
+    await store.dispatch(loadPropertiesList());
+    const next = (await listRequests()).at(-1)!;
+    expect(sent(next)).toMatchObject({ consultant_id: '202', offset: '0' });
+    const rows = mainList(store.getState()).listings as PropertyRecord[];
+    expect(rows.length).toBeGreaterThan(0);
+    const own = new Set(
+      backend
+        .db()
+        .properties.filter((p) => p.consultant_ids.includes(202))
+        .map((p) => p.id),
+    );
+    expect(rows.every((row) => own.has(Number(row.id)))).toBe(true);
   });
 
   it('treats a reply without pagination as a failure and stores nothing of it', async () => {

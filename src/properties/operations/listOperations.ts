@@ -150,9 +150,16 @@ export function loadPropertiesList(
     };
     try {
       const reply = await dispatch(apiRequest<PropertiesListReply>(PROPERTIES_PATH, 'GET', undefined, query));
-      dispatch(
-        storePropertiesList(path, { ...reply, groupByInspection: query.order_by === 'inspection' }, refresh),
-      );
+      // A list no longer loading was reset meanwhile (sign-out, a 401): the page belongs to no one now.
+      if (listAt(getState(), path)?.loading === true) {
+        dispatch(
+          storePropertiesList(
+            path,
+            { ...reply, groupByInspection: query.order_by === 'inspection' },
+            refresh,
+          ),
+        );
+      }
     } catch (failure) {
       dispatch(setListingListLoading(path, false, false));
       showGeneralError(failure);
