@@ -1,6 +1,6 @@
 // Time from navigation to the frame that first draws the first screen, production build, headless Chromium.
 // Options: --runs=N (at least 5), --selector=CSS (the first screen's element).
-const DEFAULT_SELECTOR = '[data-testid="first-screen"]';
+const DEFAULT_SELECTOR = '[data-testid="login-screen"]';
 const PHONE = { width: 390, height: 844 };
 const TIMEOUT_MS = 30_000;
 
