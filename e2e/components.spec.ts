@@ -21,6 +21,9 @@ async function screenshotWhole(page: Page, path: string) {
   await page.setViewportSize(viewport);
 }
 
+// The busy search field and the three activity indicators of the waiting states.
+const SPINNERS_ON_PURPOSE = 4;
+
 async function openGallery(page: Page) {
   await page.goto('/?devPage=components');
   await expect(page.getByTestId('theme-mode')).toHaveText('Dark theme');
@@ -58,7 +61,8 @@ test('the component page draws in the theme colours, Montserrat and the glyph fo
   expect(await styleOfText(page, 'Show on map', 'color')).toBe('rgb(255, 255, 255)');
   expect(await styleOfText(page, 'Show on map', 'text-decoration-line')).toBe('underline');
   expect(await style(page, 'disabled-text-button', 'opacity')).toBe('0.24');
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  // Every image has arrived: only the spinners the page shows on purpose still turn.
+  await expect(page.getByRole('progressbar')).toHaveCount(SPINNERS_ON_PURPOSE);
   await screenshotWhole(page, testInfo.outputPath(`components-dark-${testInfo.project.name}.png`));
 
   await page.getByRole('button', { name: 'Switch to Light theme' }).click();
@@ -152,4 +156,93 @@ test('fields report what is typed: the price shows the amount formatted, counter
 
   await page.getByRole('button', { name: 'Choose the due date' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
+});
+
+test('the sheet, the detail screen, the search fields and the waiting and empty states, in both themes', async ({
+  page,
+}, testInfo) => {
+  await openGallery(page);
+  const lastAction = page.getByTestId('last-action');
+  const themes = [
+    { mode: 'Dark', text: 'rgb(255, 255, 255)', background: 'rgb(76, 78, 92)', search: 'rgb(170, 178, 189)' },
+    {
+      mode: 'Light',
+      text: 'rgb(48, 48, 60)',
+      background: 'rgb(245, 247, 250)',
+      search: 'rgb(101, 109, 120)',
+    },
+  ] as const;
+  for (const [round, theme] of themes.entries()) {
+    if (theme.mode === 'Light') {
+      await page.getByRole('button', { name: 'Switch to Light theme' }).click();
+      await expect(page.getByTestId('theme-mode')).toHaveText('Light theme');
+    }
+
+    await expect.poll(() => styleOfText(page, 'No properties', 'color')).toBe(theme.text);
+    await page.getByRole('button', { name: 'New conversation' }).click();
+    await expect(lastAction).toHaveText('Last action: empty state button');
+
+    const search = page.getByTestId('gallery-search');
+    await search.fill('Manly');
+    expect(await style(page, 'gallery-search', 'color')).toBe(theme.search);
+    await search.locator('..').getByRole('button', { name: 'Clear search' }).click();
+    await expect(search).toHaveValue('');
+
+    await page.getByLabel('Search for address...').fill('12 wattle bal');
+    const suggestion = page.getByRole('button', { name: '12 Wattle Street, Balmain NSW 2041' });
+    await expect(suggestion).toBeVisible();
+    expect(
+      await suggestion.evaluate((node) => getComputedStyle(node.querySelector('[dir]') ?? node).color),
+    ).toBe(theme.text);
+    await suggestion.click();
+    await expect(lastAction).toHaveText('Last action: address 12 Wattle Street, Balmain NSW 2041');
+
+    await expect(page.getByText('Property 3001')).toBeVisible();
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(page.getByTestId('detail-refreshing')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+    await expect(page.getByText('Property 3001')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Open sheet' }).click();
+    const sheet = page.getByRole('dialog');
+    const heading = sheet.getByRole('heading', { name: 'New Note' });
+    await expect(heading).toBeVisible();
+    // Once it has slid in, the sheet covers the whole window, its header bar at the very top.
+    const barTop = () =>
+      heading.evaluate((node) => node.parentElement!.parentElement!.getBoundingClientRect().top);
+    await expect.poll(barTop).toBe(0);
+    const bar = await heading.evaluate((node) => {
+      const header = node.parentElement!.parentElement!;
+      return { color: getComputedStyle(header).backgroundColor, height: header.offsetHeight };
+    });
+    expect(bar).toEqual({ color: 'rgb(56, 56, 68)', height: 67 });
+    const body = page.getByTestId('modal-body');
+    expect(await body.evaluate((node) => getComputedStyle(node.parentElement!).backgroundColor)).toBe(
+      theme.background,
+    );
+    // On a tablet the sheet's content stands in a centred column of 508 points.
+    const column = await body.evaluate((node) => node.firstElementChild!.firstElementChild!.clientWidth);
+    expect(column).toBe(testInfo.project.name === 'tablet' ? 508 : page.viewportSize()!.width);
+
+    await page.getByTestId('gallery-sheet-note-field').fill('Call the vendor');
+    await page.screenshot({
+      path: testInfo.outputPath(`sheet-${theme.mode.toLowerCase()}-${testInfo.project.name}.png`),
+    });
+    const save = sheet.getByRole('button', { name: 'Save' });
+    await save.click();
+    await expect(page.getByTestId('modal-loading')).toBeVisible();
+    await expect(lastAction).toHaveText(`Last action: sheet saved ${round + 1}`);
+    // Busy: the header stays usable, but its right button takes no more presses.
+    await save.click({ force: true });
+    await expect(lastAction).toHaveText(`Last action: sheet saved ${round + 1}`);
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(heading).toBeHidden();
+
+    await page.getByRole('button', { name: 'Open sheet' }).click();
+    await expect(page.getByTestId('gallery-sheet-note-field')).toHaveValue('');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
+  await page.getByRole('button', { name: 'Switch to Dark theme' }).click();
+  await expect(page.getByTestId('theme-mode')).toHaveText('Dark theme');
 });

@@ -4,6 +4,7 @@ import { IntlProvider } from 'react-intl';
 import { Provider, useDispatch } from 'react-redux';
 import { DATE_STYLE_DEFAULT, TIME_STYLE_SHORT } from '../../core/constants';
 import { storeGeneralData } from '../../core/general/storeGeneralData';
+import type { Operation } from '../../core/store/types';
 import { createTestStore } from '../../core/testing/createTestStore';
 import type { ValidationRecord } from '../../core/validators';
 import {
@@ -20,11 +21,15 @@ import {
   useThemedStyles,
   type ThemeName,
 } from '../../theme';
+import { ActivityTextIndicator } from '../ActivityTextIndicator';
+import { AddressInput } from '../AddressInput';
 import { Avatar } from '../Avatar';
 import { ButtonGroup } from '../ButtonGroup';
 import { BuyerCounts } from '../BuyerCounts';
 import { Checkbox } from '../Checkbox';
+import { createDetailContainer, type DetailParams, type DetailSectionProps } from '../createDetailContainer';
 import { DateTimePicker } from '../DateTimePicker';
+import { Empty } from '../Empty';
 import { FlexView } from '../FlexView';
 import { FormattedDate } from '../FormattedDate';
 import { FormattedMessage } from '../FormattedMessage';
@@ -41,11 +46,13 @@ import { LinkInput } from '../LinkInput';
 import { ListingAddress } from '../ListingAddress';
 import { ListingIcons } from '../ListingIcons';
 import { ListingPrice } from '../ListingPrice';
+import { Modal } from '../Modal';
 import { NoteComment } from '../NoteComment';
 import { NotificationProvider, useAddNotification } from '../NotificationProvider';
 import { Price } from '../Price';
 import { PropertyAttribute } from '../PropertyAttribute';
 import { Row } from '../Row';
+import { SearchInput } from '../SearchInput';
 import { ServerImage } from '../ServerImage';
 import { ShowMoreView } from '../ShowMoreView';
 import { Switch } from '../Switch';
@@ -247,6 +254,28 @@ function Gallery() {
         />
       </Section>
 
+      <Section title="Search">
+        <SearchFields onAction={setLastAction} />
+      </Section>
+
+      <Section title="Sheet and detail screen">
+        <SheetDemo onAction={setLastAction} />
+        <View style={styles.detailBox}>
+          <GalleryDetail id={3001} />
+        </View>
+      </Section>
+
+      <Section title="Waiting and empty states">
+        <ActivityTextIndicator>Loading properties</ActivityTextIndicator>
+        <ActivityTextIndicator size="small" spinnerColor="primaryBlue" />
+        <View style={styles.veilBox}>
+          <ThemedText style={styles.body}>Under a busy veil</ThemedText>
+          <ActivityTextIndicator absolute size="small" spinnerColor="primaryWhite" />
+        </View>
+        <Empty type={Empty.Type.PROPERTIESLIST} />
+        <Empty type={Empty.Type.CONVERSATIONS} onPress={did('empty state button')} />
+      </Section>
+
       <Section title="Notification banner">
         <Banners onAction={setLastAction} />
       </Section>
@@ -393,6 +422,95 @@ function ValueInputs({ onAction }: { onAction: (what: string) => void }) {
   );
 }
 
+function SearchFields({ onAction }: { onAction: (what: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <>
+      <SearchInput testID="gallery-search" text={text} onChangeText={setText} />
+      <SearchInput text="Bondi" onChangeText={() => {}} placeholder="Add suburb..." isLoading />
+      <AddressInput
+        onChangeText={() => onAction('address typed')}
+        onSelect={(details) => onAction(`address ${String(details.address)}`)}
+      />
+    </>
+  );
+}
+
+function SheetDemo({ onAction }: { onAction: (what: string) => void }) {
+  const [open, setOpen] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [saves, setSaves] = useState(0);
+  const [note, setNote] = useState('');
+  const close = () => {
+    setOpen(false);
+    setSaving(false);
+    setNote('');
+  };
+  return (
+    <>
+      <TextButton onPress={() => setOpen(true)}>Open sheet</TextButton>
+      <Modal
+        visible={open}
+        animationType="slide"
+        title="New Note"
+        leftTitle="Cancel"
+        onPressLeft={close}
+        rightTitle="Save"
+        onPressRight={() => {
+          // Stays busy until cancelled, so the overlay can be looked at.
+          setSaving(true);
+          setSaves(saves + 1);
+          onAction(`sheet saved ${saves + 1}`);
+        }}
+        loading={saving}
+      >
+        <Row label="Note">
+          <Input
+            testID="gallery-sheet-note"
+            name="note"
+            multiline
+            value={note}
+            placeholder="Write a note"
+            onChange={(_, text) => setNote(text)}
+          />
+        </Row>
+      </Modal>
+    </>
+  );
+}
+
+// The detail screen below waits a moment for its record, as it would for the back end.
+const loadGalleryRecord =
+  (_params: DetailParams, _force?: boolean): Operation =>
+  () =>
+    new Promise((done) => setTimeout(done, 600));
+
+type GalleryRecordInputs = { recordId: unknown };
+
+function RecordSummary({ recordId, setLoading }: DetailSectionProps<GalleryRecordInputs>) {
+  return (
+    <Row label="Record" text={`Property ${String(recordId)}`}>
+      <Link
+        onPress={() => {
+          setLoading(true);
+          setTimeout(() => setLoading(false), 800);
+        }}
+      >
+        Busy for a moment
+      </Link>
+    </Row>
+  );
+}
+
+const RecordNotes = () => <Row label="Notes" text="Second inspection on Saturday." />;
+
+const GalleryDetail = createDetailContainer<GalleryRecordInputs>(
+  loadGalleryRecord,
+  (params) => ({ recordId: params.id }),
+  (previous, next) => previous.id !== next.id,
+  [RecordSummary, RecordNotes],
+);
+
 function Banners({ onAction }: { onAction: (what: string) => void }) {
   const addNotification = useAddNotification();
   return (
@@ -464,4 +582,6 @@ const sheet = createThemedStyles({
   bold: { color: '@textColor', fontSize: fontSizes.medium, fontWeight: fontWeights.bold },
   navBar: { flexDirection: 'row', padding: sizes.gap.medium, backgroundColor: color.primaryNavBar },
   imageBox: { width: 160, height: 100 },
+  detailBox: { height: 180 },
+  veilBox: { height: 64, justifyContent: 'center', padding: sizes.gap.normal },
 });
