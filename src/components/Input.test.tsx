@@ -59,6 +59,21 @@ describe('Input', () => {
     expect(order).toEqual(['submit', 'next:first']);
   });
 
+  it.each([
+    ['a single line keeps the focus with blurOnSubmit false', { blurOnSubmit: false }, 1, true],
+    ['a single line lets the focus go by default', {}, 1, false],
+    ['several lines take the return key as a new line by default', { multiline: true }, 0, true],
+    ['several lines submit with blurOnSubmit', { multiline: true, blurOnSubmit: true }, 1, false],
+  ])('on the return key, %s', async (_, props, submits, keepsFocus) => {
+    const onSubmitEditing = vi.fn();
+    renderWithIntl(<Input testID="in" onSubmitEditing={onSubmitEditing} {...props} />);
+    field().focus();
+    fireEvent.keyDown(field(), { key: 'Enter', code: 'Enter' });
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect(onSubmitEditing).toHaveBeenCalledTimes(submits);
+    expect(document.activeElement === field()).toBe(keepsFocus);
+  });
+
   it('takes the focus only when isFocused turns true', () => {
     const { rerender } = renderWithIntl(<Input testID="in" isFocused={false} />);
     expect(document.activeElement).not.toBe(field());

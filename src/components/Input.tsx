@@ -127,7 +127,7 @@ export function Input({
           autoCapitalize={autoCapitalize}
           autoCorrect={isPassword ? false : autoCorrect}
           autoFocus={autoFocus}
-          blurOnSubmit={blurOnSubmit}
+          submitBehavior={submitBehaviorOf(blurOnSubmit, multi)}
           keyboardType={keyboardType}
           returnKeyType={returnKeyType}
           secureTextEntry={isPassword && hidden}
@@ -156,6 +156,13 @@ export function Input({
       <ValidationMessage validation={validation} testID={testID && `${testID}-validation`} />
     </View>
   );
+}
+
+/** `blurOnSubmit` in the terms of the platform field, which reads only its newer submit behaviour. */
+function submitBehaviorOf(blurOnSubmit: boolean | undefined, multiline: boolean) {
+  if (blurOnSubmit === undefined) return undefined;
+  if (blurOnSubmit) return 'blurAndSubmit' as const;
+  return multiline ? ('newline' as const) : ('submit' as const);
 }
 
 const sheet = createThemedStyles({
