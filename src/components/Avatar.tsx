@@ -1,5 +1,5 @@
 import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
-import { getFullName } from '../core/formatting';
+import { getFullName } from '../core/personName';
 import { color, createThemedStyles, fontSizes, sizes, ThemedText, useThemedStyles } from '../theme';
 import { Icon } from './Icon';
 import { InterestIndicator } from './InterestIndicator';

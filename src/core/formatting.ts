@@ -5,14 +5,8 @@ import { PRICE_STYLE } from './constants';
 
 export const DEFAULT_PHONE_REGION = 'AU';
 
-type Person = { first_name?: string | null; last_name?: string | null; email?: string | null };
-
-/** First and last name joined by a blank; the e-mail address when both are empty; "" for no record. */
-export function getFullName(person: Person | null | undefined): string {
-  if (!person) return '';
-  const name = `${person.first_name ?? ''} ${person.last_name ?? ''}`.trim();
-  return name || (person.email ?? '');
-}
+// Kept apart so that screens that only name people load no date or phone library.
+export { getFullName } from './personName';
 
 /** Cuts the trimmed text at its first blank: the first word, and the rest (inner blanks kept). */
 export function splitFullName(text: string | null | undefined): { firstName: string; lastName: string } {

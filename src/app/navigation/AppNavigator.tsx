@@ -1,6 +1,6 @@
 import { DarkTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { useIntl } from 'react-intl';
 import { useDispatch } from 'react-redux';
 import { loadThemeModeAndUpdateStore } from '../../core/general/themeMode';
@@ -11,10 +11,9 @@ import { restoreSession } from '../../core/session/restoreSession';
 import { store } from '../../core/store/store';
 import type { AppDispatch } from '../../core/store/types';
 import { color, fontFamilies, useTheme } from '../../theme';
-import { AuthLoadingScreen } from '../startup/AuthLoadingScreen';
-import { AuthStack } from './AuthStack';
+import { AuthLoadingScreen, AuthLoadingView } from '../startup/AuthLoadingScreen';
+import { lazyStacks, type LazyStack } from './lazyStacks';
 import { linking } from './linking';
-import { MainStack } from './MainStack';
 import { ScreenPropsContext } from './routeScreen';
 import type { ScreenProps } from './types';
 
@@ -32,6 +31,36 @@ function AuthLoadingRoute() {
   );
   return <AuthLoadingScreen {...operations} />;
 }
+
+/** The stack's component once fetched; a failed fetch is thrown to the navigators' error boundary. */
+function useArrivedStack(stack: LazyStack): ComponentType | undefined {
+  const [component, setComponent] = useState(() => stack.loaded());
+  const [failure, setFailure] = useState<{ error: unknown }>();
+  useEffect(() => {
+    if (component) return;
+    let current = true;
+    stack.load().then(
+      (loaded) => current && setComponent(() => loaded),
+      (error: unknown) => current && setFailure({ error }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [stack, component]);
+  if (failure) throw failure.error;
+  return component;
+}
+
+// A nested navigator must be drawn in the same pass as its route, so the route keeps the start-up
+// look until the stack's module is there.
+const stackRoute = (stack: LazyStack) =>
+  function StackRoute() {
+    const Stack = useArrivedStack(stack);
+    return Stack ? <Stack /> : <AuthLoadingView />;
+  };
+
+const AuthRoute = stackRoute(lazyStacks.auth);
+const MainRoute = stackRoute(lazyStacks.main);
 
 const fontOf = (weight: '400' | '500' | '700') => ({ fontFamily: fontFamilies.primary, fontWeight: weight });
 
@@ -83,8 +112,8 @@ export function AppNavigator() {
       >
         <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Root.Screen name="AuthLoadingScreen" component={AuthLoadingRoute} />
-          <Root.Screen name="Auth" component={AuthStack} />
-          <Root.Screen name="Main" component={MainStack} />
+          <Root.Screen name="Auth" component={AuthRoute} />
+          <Root.Screen name="Main" component={MainRoute} />
         </Root.Navigator>
       </NavigationContainer>
     </ScreenPropsContext.Provider>

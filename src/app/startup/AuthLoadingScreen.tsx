@@ -4,6 +4,7 @@ import { applyThemeMode } from '../../core/general/themeMode';
 import { removeOldActivityLogData } from '../../core/activityLog/activityLog';
 import type { RootState } from '../../core/store/rootState';
 import { color, fontFamilies, fontSizes } from '../../theme';
+import { preloadStacks } from '../navigation/lazyStacks';
 import { openLoginDroppingAddress, openMainAtAddress } from '../navigation/openMainAtAddress';
 
 export type AuthLoadingScreenProps = {
@@ -13,7 +14,21 @@ export type AuthLoadingScreenProps = {
   /** Where a restored session goes (the signed-in app), and where the app goes without one. */
   openMain?: () => void;
   openLogin?: () => void;
+  /** Starts fetching the sign-in and signed-in stacks while the session restores. */
+  preload?: () => void;
 };
+
+/** The start-up look: also shown by a root route whose stack is still being fetched. */
+export function AuthLoadingView() {
+  return (
+    <View style={styles.screen} testID="auth-loading">
+      <ActivityIndicator size={40} color={color.primaryWhite} />
+      <Text allowFontScaling={false} style={styles.text}>
+        Please wait
+      </Text>
+    </View>
+  );
+}
 
 /**
  * The start-up screen: applies the stored theme, asks for the push token, prunes the activity log
@@ -25,12 +40,14 @@ export function AuthLoadingScreen({
   restoreSession,
   openMain = openMainAtAddress,
   openLogin = openLoginDroppingAddress,
+  preload = preloadStacks,
 }: AuthLoadingScreenProps) {
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    preload();
     loadThemeModeAndUpdateStore().then(
       (state) => applyThemeMode(state.general.themeMode),
       // Settings that cannot be read leave the fresh-install theme.
@@ -46,16 +63,9 @@ export function AuthLoadingScreen({
       () => openMain(),
       () => openLogin(),
     );
-  }, [loadThemeModeAndUpdateStore, allowNotifications, restoreSession, openMain, openLogin]);
+  }, [loadThemeModeAndUpdateStore, allowNotifications, restoreSession, openMain, openLogin, preload]);
 
-  return (
-    <View style={styles.screen} testID="auth-loading">
-      <ActivityIndicator size={40} color={color.primaryWhite} />
-      <Text allowFontScaling={false} style={styles.text}>
-        Please wait
-      </Text>
-    </View>
-  );
+  return <AuthLoadingView />;
 }
 
 const styles = StyleSheet.create({
