@@ -17,6 +17,7 @@ function start({
     loadThemeModeAndUpdateStore: vi.fn(() => theme),
     allowNotifications: vi.fn(() => token),
     restoreSession: vi.fn(() => session),
+    preload: vi.fn(),
   };
   render(<AuthLoadingScreen {...operations} openMain={openMain} openLogin={openLogin} />);
   return { openMain, openLogin, operations };
