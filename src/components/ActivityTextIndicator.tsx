@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useIntl } from 'react-intl';
 import { color, fontFamilies, fontSizes, sizes, ThemedText, type PaletteColorName } from '../theme';
+import { componentMessages } from './componentMessages';
 
 export type ActivityTextIndicatorProps = {
   size?: 'large' | 'small';
@@ -21,10 +23,15 @@ export function ActivityTextIndicator({
   absolute,
   testID,
 }: ActivityTextIndicatorProps) {
+  const intl = useIntl();
   const hasCaption = children !== undefined && children !== null && children !== '';
   return (
     <View style={[styles.column, absolute && styles.absolute]} testID={testID}>
-      <ActivityIndicator size={size} color={color[spinnerColor] ?? color.primaryGreyLight} />
+      <ActivityIndicator
+        size={size}
+        color={color[spinnerColor] ?? color.primaryGreyLight}
+        accessibilityLabel={intl.formatMessage(componentMessages.loading)}
+      />
       {hasCaption ? <ThemedText style={styles.caption}>{children}</ThemedText> : null}
     </View>
   );

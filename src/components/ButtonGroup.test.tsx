@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ButtonGroup, type ButtonDescription } from './ButtonGroup';
 
@@ -46,6 +46,17 @@ describe('ButtonGroup', () => {
     rerender(<ButtonGroup buttons={buttons} pressed="b" onChange={onChange} />);
     expect(isChecked('Alpha')).toBe(false);
     expect(isChecked('Beta')).toBe(true);
+  });
+
+  it.each([
+    ['single', { pressed: 'b' as const }],
+    ['multiple', { multipleSelect: true as const, pressed: ['b'] }],
+  ])('a screen reader hears a group of buttons and which is pressed, in %s mode', (_, selection) => {
+    render(<ButtonGroup buttons={buttons} {...selection} onChange={vi.fn()} />);
+    const group = screen.getByRole('group');
+    expect(within(group).getAllByRole('button')).toHaveLength(3);
+    expect(within(group).getByRole('button', { pressed: true }).textContent).toBe('Beta');
+    expect(screen.queryByRole('tablist')).toBeNull();
   });
 
   it('a disabled description ignores presses but is not dimmed', () => {

@@ -57,7 +57,8 @@ export function ButtonGroup(props: ButtonGroupProps) {
   };
 
   return (
-    <View testID={testID} accessibilityRole="tablist" style={[styles.row, tabs && styles.tabs]}>
+    // A group of toggle buttons: each announces whether it is pressed.
+    <View testID={testID} role="group" style={[styles.row, tabs && styles.tabs]}>
       {buttons.map((button, index) => (
         <TextButton
           key={button.name}

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState, type ComponentType } from 'react';
 import { Keyboard, Text, TextInput } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Modal, SCROLL_TO_TOP_DELAY_MS, type ModalProps } from './Modal';
+import { renderWithIntl } from './testing/renderWithIntl';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -55,7 +56,7 @@ describe('the sheet header', () => {
   it('while loading, covers the body but not the header, and the right button ignores presses', () => {
     const onPressLeft = vi.fn();
     const onPressRight = vi.fn();
-    render(
+    renderWithIntl(
       <Modal
         visible
         loading
@@ -76,6 +77,7 @@ describe('the sheet header', () => {
     const overlay = screen.getByTestId('modal-loading');
     expect(overlay.parentElement!.contains(screen.getByText('Purchasers'))).toBe(true);
     expect(overlay.parentElement!.contains(screen.getByRole('heading', { name: 'Sold' }))).toBe(false);
+    expect(within(overlay).getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
   });
 });
 

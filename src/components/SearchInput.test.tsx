@@ -31,6 +31,7 @@ describe('SearchInput', () => {
     const clearButton = screen.queryByRole('button', { name: 'Clear search' });
     expect(!!clearButton).toBe(clear);
     expect(!!screen.queryByTestId('search-input-busy')).toBe(busy);
+    expect(!!screen.queryByRole('progressbar', { name: 'Loading' })).toBe(busy);
     if (clearButton) {
       fireEvent.click(clearButton);
       expect(onChangeText).toHaveBeenCalledExactlyOnceWith('');

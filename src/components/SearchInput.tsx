@@ -10,6 +10,7 @@ import {
   useThemedStyles,
 } from '../theme';
 import { ThemedIcon } from './Icon';
+import { componentMessages } from './componentMessages';
 import { searchInputMessages } from './searchInputMessages';
 import { Touchable } from './Touchable';
 
@@ -57,7 +58,12 @@ export function SearchInput({
           testID={testID}
         />
         {isLoading ? (
-          <ActivityIndicator size="small" color={color.primaryGreyLight} testID="search-input-busy" />
+          <ActivityIndicator
+            size="small"
+            color={color.primaryGreyLight}
+            testID="search-input-busy"
+            accessibilityLabel={intl.formatMessage(componentMessages.loading)}
+          />
         ) : text !== '' ? (
           <Touchable
             noHighlight

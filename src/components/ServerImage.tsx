@@ -62,7 +62,9 @@ export function ServerImage({ uri, fullSize = false, borderRadius, style, testID
         />
       )}
       {endedAddress !== address || !address ? (
+        // One picture of a row still loading is nothing to announce.
         <ActivityIndicator
+          aria-hidden
           testID={testID && `${testID}-spinner`}
           color={color.primaryGreyLight}
           style={styles.spinner}

@@ -11,4 +11,5 @@ export const componentMessages = Object.freeze({
   },
   showMore: { id: 'showMore', defaultMessage: 'Show more' },
   showLess: { id: 'showLess', defaultMessage: 'Show less' },
+  loading: { id: 'loading', defaultMessage: 'Loading' },
 } as const satisfies Record<string, MessageDescriptor>);

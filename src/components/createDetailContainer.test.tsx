@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
+import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
 import { createTestStore } from '../core/testing/createTestStore';
@@ -42,7 +43,13 @@ function setUp(withLoader = true) {
     [Summary, Notes],
   );
   const { store } = createTestStore();
-  const draw = (element: ReactElement) => <Provider store={store}>{element}</Provider>;
+  const draw = (element: ReactElement) => (
+    <Provider store={store}>
+      <IntlProvider locale="en" messages={{}}>
+        {element}
+      </IntlProvider>
+    </Provider>
+  );
   return { Screen, loads, loadData, draw };
 }
 

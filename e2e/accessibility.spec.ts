@@ -1,0 +1,75 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+// Nothing here changes the demo back end's data, and it is shared with the tests running at the
+// same time, so it is not reset (that would end their sessions).
+
+// The theme colours are fixed by design, so contrast is checked by eye, not here.
+const EXCLUDED_RULES = ['color-contrast'];
+
+// On the web the tab navigator leaves the tabs not shown in the page behind the shown one, hidden
+// from screen readers but still reachable by Tab. That is the navigator's markup, set up with the
+// navigation; until it hides those tabs, the check is left out once a second tab has been opened.
+const HIDDEN_TAB_RULES = ['aria-hidden-focus'];
+
+async function violations(page: Page, { otherTabOpened = false } = {}) {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa'])
+    .disableRules(otherTabOpened ? [...EXCLUDED_RULES, ...HIDDEN_TAB_RULES] : EXCLUDED_RULES)
+    .analyze();
+  // Rule and elements are enough to find the fault; the whole report would drown the diff.
+  return results.violations.map((violation) => ({
+    rule: violation.id,
+    elements: violation.nodes.map((node) => node.target.join(' ')),
+  }));
+}
+
+const emailField = (page: Page) => page.getByPlaceholder('Enter e-mail address...');
+const passwordField = (page: Page) => page.getByPlaceholder('Password');
+
+async function openPasswordScreen(page: Page) {
+  await page.goto('/');
+  await emailField(page).fill('consultant@agency.example');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('heading', { name: 'Password' })).toBeVisible();
+}
+
+async function signIn(page: Page) {
+  await openPasswordScreen(page);
+  await passwordField(page).fill('demo');
+  await passwordField(page).press('Enter');
+  await expect(page.getByRole('tab', { name: 'Properties' })).toBeVisible();
+  await expect(page.locator('[data-testid^="property-card-"]').first()).toBeVisible();
+}
+
+test('the sign-in and password screens have no accessibility violations', async ({ page }) => {
+  await page.goto('/');
+  await expect(emailField(page)).toBeVisible();
+  expect.soft(await violations(page)).toEqual([]);
+
+  await emailField(page).fill('consultant@agency.example');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('heading', { name: 'Password' })).toBeVisible();
+  expect.soft(await violations(page)).toEqual([]);
+});
+
+test('the tab bar with the properties list, settings and app settings have no accessibility violations', async ({
+  page,
+}) => {
+  await signIn(page);
+  expect.soft(await violations(page)).toEqual([]);
+
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect(page.getByTestId('settings-name')).toHaveText('Jordan Ellis');
+  expect.soft(await violations(page, { otherTabOpened: true })).toEqual([]);
+
+  await page.getByRole('button', { name: 'App settings' }).click();
+  await expect(page.getByRole('heading', { name: 'App settings' })).toBeVisible();
+  expect.soft(await violations(page, { otherTabOpened: true })).toEqual([]);
+});
+
+test('the component page has no accessibility violations', async ({ page }) => {
+  await page.goto('/?devPage=components');
+  await expect(page.getByTestId('theme-mode')).toHaveText('Dark theme');
+  expect.soft(await violations(page)).toEqual([]);
+});
