@@ -7,15 +7,10 @@ import { expect, test, type Page } from '@playwright/test';
 // The theme colours are fixed by design, so contrast is checked by eye, not here.
 const EXCLUDED_RULES = ['color-contrast'];
 
-// On the web the tab navigator leaves the tabs not shown in the page behind the shown one, hidden
-// from screen readers but still reachable by Tab. That is the navigator's markup, set up with the
-// navigation; until it hides those tabs, the check is left out once a second tab has been opened.
-const HIDDEN_TAB_RULES = ['aria-hidden-focus'];
-
-async function violations(page: Page, { otherTabOpened = false } = {}) {
+async function violations(page: Page) {
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa'])
-    .disableRules(otherTabOpened ? [...EXCLUDED_RULES, ...HIDDEN_TAB_RULES] : EXCLUDED_RULES)
+    .disableRules(EXCLUDED_RULES)
     .analyze();
   // Rule and elements are enough to find the fault; the whole report would drown the diff.
   return results.violations.map((violation) => ({
@@ -61,11 +56,11 @@ test('the tab bar with the properties list, settings and app settings have no ac
 
   await page.getByRole('tab', { name: 'Settings' }).click();
   await expect(page.getByTestId('settings-name')).toHaveText('Jordan Ellis');
-  expect.soft(await violations(page, { otherTabOpened: true })).toEqual([]);
+  expect.soft(await violations(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'App settings' }).click();
   await expect(page.getByRole('heading', { name: 'App settings' })).toBeVisible();
-  expect.soft(await violations(page, { otherTabOpened: true })).toEqual([]);
+  expect.soft(await violations(page)).toEqual([]);
 });
 
 test('the component page has no accessibility violations', async ({ page }) => {

@@ -210,7 +210,7 @@ test('the header opens the filter and the new-property form', async ({ page }) =
     await page.getByRole('button', { name: 'Add property' }).click();
   } else {
     // The split's own add link, which the list pane hands its handler.
-    await page.getByRole('button', { name: 'add', exact: true }).click();
+    await page.getByRole('button', { name: 'Add property', exact: true }).click();
   }
   await expect(page.getByText('The new-property form is not built yet.')).toBeVisible();
   await page.getByRole('button', { name: 'Close' }).click();

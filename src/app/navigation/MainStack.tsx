@@ -108,7 +108,8 @@ const PropertiesStackNavigator = createStackNavigator();
 export function PropertiesStack() {
   const intl = useIntl();
   const title = intl.formatMessage(screenTitles.propertiesTitle);
-  const listHeader = ({ route }: OptionsArgs) => paramsHeader(paramsOf(route), { title, withAddLink: true });
+  const listHeader = ({ route }: OptionsArgs) =>
+    paramsHeader(paramsOf(route), { title, withAddLink: true, addLabel: 'Add property' });
   const Stack = PropertiesStackNavigator;
   return (
     <Stack.Navigator screenOptions={stackOptions}>
@@ -134,7 +135,8 @@ const ContactsStackNavigator = createStackNavigator();
 export function ContactsStack() {
   const intl = useIntl();
   const title = intl.formatMessage(screenTitles.contactsTitle);
-  const listHeader = ({ route }: OptionsArgs) => paramsHeader(paramsOf(route), { title, withAddLink: true });
+  const listHeader = ({ route }: OptionsArgs) =>
+    paramsHeader(paramsOf(route), { title, withAddLink: true, addLabel: 'Add contact' });
   const Stack = ContactsStackNavigator;
   if (isTablet) {
     return (
@@ -242,6 +244,11 @@ function tabStackState(navigation: { getState(): unknown }, routeKey: string): N
   return tabsState.routes.find((candidate) => candidate.key === routeKey)?.state;
 }
 
+function isChosenTab(navigation: { getState(): unknown }, routeKey: string): boolean {
+  const tabsState = navigation.getState() as { index: number; routes: { key: string }[] };
+  return tabsState.routes[tabsState.index]?.key === routeKey;
+}
+
 const isAndroid = getPlatformOS() === 'android';
 
 const tabBarStyle = {
@@ -295,6 +302,9 @@ export function MainTabs() {
               tabBarStyle: tabShowsFirstRoute(tab.name, tabStackState(navigation, route.key))
                 ? tabBarStyle
                 : { display: 'none' },
+              // In the browser the tabs not shown stay in the page behind the chosen one, hidden from
+              // screen readers but still reached by Tab; taking them out of the layout fixes both.
+              sceneStyle: isChosenTab(navigation, route.key) ? undefined : { display: 'none' },
             };
           }}
         />

@@ -46,22 +46,34 @@ export function headerRightFromParams(
 }
 
 /** The "add" link of the list routes; it calls the route's `onPress` once the screen has set one. */
-export function addLink(params: RouteParams | undefined): () => ReactNode {
+export function addLink(params: RouteParams | undefined, accessibilityLabel?: string): () => ReactNode {
   const onPress = params?.onPress;
   return () => (
-    <HeaderLink iconName="add" onPress={typeof onPress === 'function' ? () => onPress() : undefined} />
+    <HeaderLink
+      iconName="add"
+      accessibilityLabel={accessibilityLabel}
+      onPress={typeof onPress === 'function' ? () => onPress() : undefined}
+    />
   );
 }
 
 /** Header of a route whose screen drives it with `title`, `menuOptions` and `right`. */
 export function paramsHeader(
   params: RouteParams | undefined,
-  { title, withAddLink = false }: { title?: string; withAddLink?: boolean } = {},
+  {
+    title,
+    withAddLink = false,
+    addLabel,
+  }: {
+    title?: string;
+    withAddLink?: boolean;
+    /** what the add link says to screen readers */ addLabel?: string;
+  } = {},
 ): StackNavigationOptions {
   const ownTitle = typeof params?.title === 'string' ? params.title : undefined;
   return {
     title: ownTitle ?? title ?? '',
-    headerRight: headerRightFromParams(params, withAddLink ? addLink(params) : undefined),
+    headerRight: headerRightFromParams(params, withAddLink ? addLink(params, addLabel) : undefined),
   };
 }
 
