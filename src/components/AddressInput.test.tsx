@@ -166,7 +166,17 @@ describe('AddressInput against a service whose replies the test holds back', () 
     expect(screen.queryByRole('list')).toBeNull();
   });
 
-  it('shows one alert for a failed search and keeps the suggestions shown', async () => {
+  it.each<[string, unknown, number?]>([
+    ['a failed search', { error: 'Service unavailable' }, 503],
+    ['suggestions without ids', [{ source: 'local', text: 'Wattle Lane' }, { text: 'Wattle Road' }]],
+    [
+      'suggestions with one id twice',
+      { status: 'OK', 0: suggestion('x', 'Wattle Lane'), 1: suggestion('x', 'Wattle Road') },
+    ],
+    ['a suggestion that is not a record', ['Wattle Lane']],
+    ['a suggestion whose text is not text', [{ id: 'y', source: 'local', text: 7 }]],
+    ['a text', 'Wattle Lane'],
+  ])('shows one alert for %s and keeps the suggestions shown', async (_case, body, status) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const alerts = recordAlerts();
     draw();
@@ -175,9 +185,18 @@ describe('AddressInput against a service whose replies the test holds back', () 
     await requests[0].reply([suggestion('a', '<em>Wattle</em> St')]);
     type('wattle s');
     await wait(ADDRESS_SEARCH_DEBOUNCE_MS);
-    await requests[1].reply({ error: 'Service unavailable' }, 503);
+    await requests[1].reply(body, status);
     expect(alerts.texts()).toEqual([['', 'Please contact support']]);
     expect(suggestionTexts()).toEqual(['Wattle St']);
+
+    // The field goes on: the next search draws its own rows alone.
+    type('wattle st');
+    await wait(ADDRESS_SEARCH_DEBOUNCE_MS);
+    await requests[2].reply([
+      suggestion('b', 'Wattle Street'),
+      suggestion(2 as unknown as string, 'Wattle Way'),
+    ]);
+    expect(suggestionTexts()).toEqual(['Wattle Street', 'Wattle Way']);
   });
 
   it('hands on the details of a picked suggestion, the picked text as the address for that provider', async () => {
@@ -210,17 +229,32 @@ describe('AddressInput against a service whose replies the test holds back', () 
     });
   });
 
-  it('never hands on details once a new search has been sent after the pick', async () => {
-    const onSelect = vi.fn();
-    draw({ onSelect });
+  const pickWattleStreet = async () => {
     type('wattle');
     await wait(ADDRESS_SEARCH_DEBOUNCE_MS);
     await requests[0].reply([suggestion('a', '<em>Wattle</em> Street, Glebe')]);
     fireEvent.click(screen.getByRole('button', { name: 'Wattle Street, Glebe' }));
+  };
+
+  it('never hands on details once a new search has been sent after the pick', async () => {
+    const onSelect = vi.fn();
+    draw({ onSelect });
+    await pickWattleStreet();
     type('wattle street, glebe 2');
     await wait(ADDRESS_SEARCH_DEBOUNCE_MS);
     await requests[1].reply({ source: 'local', address: 'Wattle Street, Glebe NSW 2037' });
     expect(onSelect).not.toHaveBeenCalled();
+  });
+
+  it('shows one alert and hands on nothing for details that are not a record', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const alerts = recordAlerts();
+    const onSelect = vi.fn();
+    draw({ onSelect });
+    await pickWattleStreet();
+    await requests[1].reply(['Wattle Street, Glebe NSW 2037']);
+    expect(onSelect).not.toHaveBeenCalled();
+    expect(alerts.texts()).toEqual([['', 'Please contact support']]);
   });
 
   it('drops a search still waiting to run when a suggestion is picked', async () => {

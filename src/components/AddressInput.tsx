@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentProps, type Mut
 import { View } from 'react-native';
 import { useIntl } from 'react-intl';
 import { useSelector } from 'react-redux';
+import { readReply, reply } from '../core/api/replyShape';
 import { showGeneralError } from '../core/errors';
 import type { RootState } from '../core/store/rootState';
 import {
@@ -46,20 +47,28 @@ export type AddressInputProps = {
   loading?: boolean;
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const { id, optional, record, list, text: textShape } = reply;
 
-/** The suggestions of a reply (a list, or every member but `status`), matches marked with "*". */
-export function readSuggestions(reply: unknown): PlacePrediction[] {
-  let entries: unknown[] = [];
-  if (Array.isArray(reply)) entries = reply;
-  else if (isRecord(reply))
-    entries = Object.entries(reply).flatMap(([key, value]) => (key === 'status' ? [] : [value]));
-  return entries.filter(isRecord).map((entry) => ({
+const suggestionShape = record({ id, source: optional(textShape), text: optional(textShape) });
+// Rows are keyed by id: a suggestion without one, or two with the same, cannot be drawn or picked.
+const suggestionsShape = list(suggestionShape, { uniqueBy: 'id' });
+const detailsShape = record({ source: optional(textShape), country: optional(textShape) });
+
+/**
+ * The suggestions of a reply (a list, or every member but `status`), matches marked with "*".
+ * A reply whose suggestions are not all distinct, usable ones fails as a request does.
+ */
+export function readSuggestions(value: unknown): PlacePrediction[] {
+  let entries: unknown = value;
+  if (typeof value === 'object' && value !== null && !Array.isArray(value))
+    entries = Object.entries(value as Record<string, unknown>).flatMap(([key, member]) =>
+      key === 'status' ? [] : [member],
+    );
+  return readReply(suggestionsShape, entries).map((entry) => ({
     ...entry,
     id: String(entry.id),
-    source: typeof entry.source === 'string' ? entry.source : '',
-    text: (typeof entry.text === 'string' ? entry.text : '').replace(/<\/?em>/gi, '*'),
+    source: entry.source ?? '',
+    text: (entry.text ?? '').replace(/<\/?em>/gi, '*'),
   }));
 }
 
@@ -106,12 +115,11 @@ export function AddressInput({
       lon: position(currentOffice?.longitude, DEFAULT_LONGITUDE),
       country_code: currentCountry === 'New Zealand' ? 'NZ' : 'AU',
       q,
-    }).then(
-      (reply) => {
-        if (number === counter.current) setSuggestions(readSuggestions(reply));
-      },
-      (failure: unknown) => showGeneralError(failure),
-    );
+    })
+      .then((found) => {
+        if (number === counter.current) setSuggestions(readSuggestions(found));
+      })
+      .catch(showGeneralError);
   }, []);
 
   const changeText = useCallback(
@@ -131,17 +139,15 @@ export function AddressInput({
     setText(picked);
     setSuggestions([]);
     const number = discardReplies();
-    fetchAddressDetails(suggestion.id, suggestion.source).then(
-      (reply) => {
-        if (number !== counter.current || !isRecord(reply)) return;
+    fetchAddressDetails(suggestion.id, suggestion.source)
+      .then((found) => {
+        if (number !== counter.current) return;
+        const place = readReply(detailsShape, found);
         const details: PlaceDetails =
-          reply.source === 'google'
-            ? { ...reply, address: picked, country: typeof reply.country === 'string' ? reply.country : '' }
-            : reply;
+          place.source === 'google' ? { ...place, address: picked, country: place.country ?? '' } : place;
         latest.current.onSelect?.(details);
-      },
-      (failure: unknown) => showGeneralError(failure),
-    );
+      })
+      .catch(showGeneralError);
   };
 
   useEffect(() => {

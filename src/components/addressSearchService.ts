@@ -13,8 +13,8 @@ export type PlaceDetails = {
   latitude?: number;
   longitude?: number;
   state_abbr?: string;
-  country?: string;
-  source?: string;
+  country?: string | null;
+  source?: string | null;
   [member: string]: unknown;
 };
 

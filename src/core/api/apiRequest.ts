@@ -6,6 +6,7 @@ import { checkStatus } from './checkStatus';
 import { requestHeaders } from './headers';
 import { hubUrl, resolveAgainst } from './hubUrl';
 import { encodeQuery, type QueryRecord } from './queryString';
+import { wrongShape, type Shape } from './replyShape';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -29,7 +30,8 @@ export function atAddress(failure: unknown, url: string): unknown {
  * The one request operation of the app. Paths holding the word `mobile_api` go to the
  * agency's host, all others to the central host. Resolves with the parsed JSON reply (undefined
  * when the reply is not JSON); every failure is presented to the user first, and then the
- * promise rejects with the text "API_ERROR".
+ * promise rejects with the text "API_ERROR". An operation that reads the reply asks through
+ * `apiRequestOf` instead.
  */
 export function apiRequest<T = unknown>(
   path: string,
@@ -56,5 +58,20 @@ export function apiRequest<T = unknown>(
     } catch (failure) {
       return showAPIError(dispatch)(atAddress(failure, url));
     }
+  };
+}
+
+/**
+ * `apiRequest` for an operation that reads the reply: it resolves only with a reply that fits
+ * `shape` (see `replyShape.ts`). One that does not is a failed request, shown as the general
+ * alert and rejected with "API_ERROR", so nothing of it is stored or drawn.
+ */
+export function apiRequestOf<T>(
+  shape: Shape<T>,
+  ...request: Parameters<typeof apiRequest>
+): Operation<Promise<T>> {
+  return async (dispatch) => {
+    const reply = await dispatch(apiRequest(...request));
+    return shape(reply) ? reply : showAPIError(dispatch)(wrongShape(request[0]));
   };
 }

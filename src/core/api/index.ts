@@ -1,4 +1,5 @@
-export { apiRequest, type HttpMethod } from './apiRequest';
+export { apiRequest, apiRequestOf, type HttpMethod } from './apiRequest';
+export { readReply, reply, type Shape, type ShapeOf } from './replyShape';
 export { uploadApiRequest } from './uploadApiRequest';
 export { checkStatus, getRefusedSessionCount } from './checkStatus';
 export { clearSessionAndState } from './clearSessionAndState';

@@ -5,6 +5,7 @@ import { createTestStore } from '../testing/createTestStore';
 import { memoryStorage } from '../testing/memoryStorage';
 import { recordAlerts } from '../testing/recordAlerts';
 import { setUpDemoBackend } from '../testing/setUpDemoBackend';
+import { storeUser } from './loginActions';
 import { restoreSession } from './restoreSession';
 import { sessionStorageKey } from './sessionRecord';
 
@@ -98,6 +99,34 @@ describe('restoreSession', () => {
     expect(asked).toContain('/api/countries');
     // Only with the agency host can the agency's lookup lists load.
     expect(store.getState().general.countries.length > 0).toBe(host === true);
+  });
+
+  it.each<[string, unknown]>([
+    ['a list', [{ user_id: CONSULTANT }]],
+    ['a text', 'consultant'],
+    ['a number', 101],
+    ['an empty record', {}],
+    ['a user member that is not a record', { user: 'consultant@agency.example' }],
+    ['a user record without its e-mail address', { user: { user_id: CONSULTANT, first_name: 'Ann' } }],
+    ['a user record whose office is a record', { user: { email: 'a@agency.example', office_id: { id: 3 } } }],
+    [
+      'a large unrelated record',
+      { items: Array.from({ length: 40000 }, (_, index) => ({ index, note: 'unrelated'.repeat(12) })) },
+    ],
+  ])('opens the app with the stored user record kept when the user reply is %s', async (_case, body) => {
+    const alerts = recordAlerts();
+    protectedStorageSlot.set(
+      memoryStorage({ [sessionStorageKey]: recordText({ token: 'valid', emailConfirmed: true }) }),
+    );
+    const { store } = createTestStore();
+    const stored = { user_id: CONSULTANT, email: 'consultant@agency.example', office_id: 10 };
+    store.dispatch(storeUser({ user: stored }));
+    await backend.fault({ path: '/api/user', status: 200, body });
+
+    expect(await startUp(store)).toBe('Main');
+
+    expect(store.getState().user.details).toEqual(stored);
+    expect(alerts.texts()).toEqual([['', 'Please contact support']]);
   });
 
   it('rejects a token the back end refuses: the record goes, the state is cleared, and Main never opens', async () => {

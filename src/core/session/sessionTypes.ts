@@ -1,3 +1,4 @@
+import { reply } from '../api/replyShape';
 import type { RecordId } from '../store/slices/records';
 import type { UserDetails } from '../store/slices/user';
 
@@ -27,6 +28,23 @@ export type SessionReply = {
 
 /** A user load's reply: the user record and the agency host. */
 export type UserReply = { user?: UserDetails & SessionReply; host?: string | null };
+
+const { id, optional, record, text } = reply;
+
+/** A user record, as the user loads must find it: it names the user by e-mail address. */
+export const userReplyShape = record({
+  user: record({
+    email: text,
+    user_id: optional(id),
+    consultant_id: optional(id),
+    office_id: optional(id),
+    first_name: optional(text),
+    last_name: optional(text),
+    avatar_url: optional(text),
+    face_image_url: optional(text),
+  }),
+  host: optional(text),
+});
 
 /** What the super-user form stores: the user to act as and the agency host. */
 export type SuperUserLogin = { masqueradeEmail: string; host: string };

@@ -2,16 +2,16 @@ import type { BackendRecord, RecordId } from './records';
 
 export const PATH_USER = ['user'] as const;
 
-/** The signed-in user's record, stored whole from the last user load. */
+/** The signed-in user's record, stored whole from the last user load; JSON leaves empty members null. */
 export type UserDetails = BackendRecord & {
-  user_id?: RecordId;
-  consultant_id?: string;
-  office_id?: RecordId;
+  user_id?: RecordId | null;
+  consultant_id?: RecordId | null;
+  office_id?: RecordId | null;
   email?: string;
-  first_name?: string;
-  last_name?: string;
-  avatar_url?: string;
-  face_image_url?: string;
+  first_name?: string | null;
+  last_name?: string | null;
+  avatar_url?: string | null;
+  face_image_url?: string | null;
 };
 
 export type UserState = { details: UserDetails };
