@@ -1,6 +1,7 @@
 import { agencyFixtures } from './fixtures/agency';
 import { generalFixtures } from './fixtures/general';
 import { propertyFixtures } from './fixtures/properties';
+import { taskFixtures } from './fixtures/tasks';
 import { userFixtures } from './fixtures/users';
 
 // Wire records keep the back end's snake_case field names, so routes can send them as they are.
@@ -54,6 +55,7 @@ const seed = {
   ...userFixtures,
   ...generalFixtures,
   ...propertyFixtures,
+  ...taskFixtures,
 };
 
 export type DemoDb = typeof seed;

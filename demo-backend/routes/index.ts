@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
 import { registerAddressSearchRoutes } from './addressSearch';
+import { registerAppointmentsRoutes } from './appointments';
 import { registerAppraisalsRoutes } from './appraisals';
 import { registerGeneralRoutes } from './general';
 import { registerPagesRoutes } from './pages';
@@ -9,6 +10,7 @@ import { registerPropertyDetailsRoutes } from './propertyDetails';
 import { registerSessionRoutes } from './session';
 import { registerSsoRoutes } from './sso';
 import { registerStoresRoutes } from './stores';
+import { registerTasksRoutes } from './tasks';
 
 export type RouteModule = (app: FastifyInstance, ctx: DemoContext) => void;
 
@@ -24,6 +26,8 @@ export const routeModules: RouteModule[] = [
   registerAppraisalsRoutes,
   registerSsoRoutes,
   registerPagesRoutes,
+  registerTasksRoutes,
+  registerAppointmentsRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: DemoContext): void {

@@ -1,36 +1,12 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DemoContext } from '../context';
 import type { DemoDb } from '../db';
 import type { DemoParticipant, DemoProperty } from '../fixtures/properties';
-
-type Query = Record<string, string | string[] | undefined>;
+import { badRequest, listParam, numberParam, textParam, type Query } from './queryParams';
 
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 100;
 const MAX_SUBURB_SUGGESTIONS = 25;
-
-/** A list member sent as `name[]=a&name[]=b` (or once, or without brackets), as a list of texts. */
-function listParam(query: Query, name: string): string[] {
-  const value = query[`${name}[]`] ?? query[name];
-  if (value === undefined) return [];
-  return (Array.isArray(value) ? value : [value]).filter((entry) => entry !== '');
-}
-
-function textParam(query: Query, name: string): string | undefined {
-  const value = query[name];
-  const text = Array.isArray(value) ? value[value.length - 1] : value;
-  return text === undefined || text === '' ? undefined : text;
-}
-
-function numberParam(query: Query, name: string): number | undefined {
-  const text = textParam(query, name);
-  if (text === undefined) return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : NaN;
-}
-
-const badRequest = (reply: FastifyReply, message: string) =>
-  reply.code(422).send({ error: { heading: 'Invalid Request', message } });
 
 function matchesStatus(property: DemoProperty, status: string): boolean {
   const listing = property.sales_listing;

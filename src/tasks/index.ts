@@ -1,2 +1,14 @@
 // What other features use of the tasks feature.
-export { switchTab, type TasksTab } from './reducers';
+export { switchTab, selectTask, type TasksTab } from './reducers';
+export {
+  completeTask,
+  createTask,
+  editTask,
+  followUp,
+  loadTask,
+  loadTasks,
+  uncompleteTask,
+} from './operations/taskOperations';
+export { createAppointment, editAppointment, loadAppointments } from './operations/appointmentOperations';
+export { selectAppointment } from './appointmentReducers';
+export type { Appointment, AppointmentBody, Task, TaskBody, TaskContact, TaskProperty } from './types';

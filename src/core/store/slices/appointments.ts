@@ -2,6 +2,11 @@ import type { BackendRecord, RecordId } from './records';
 
 export const PATH_APPOINTMENTS = ['appointments'] as const;
 
+/**
+ * The appointments by week. `order`, `loading` and `selectedIds` are keyed by the week's start
+ * date as local "yyyy-mm-dd" text, so a list stays with its calendar week even when the current
+ * week moves on while the app runs; `weekIndex` counts weeks from the week of app start.
+ */
 export type AppointmentsState = {
   data: Record<string, BackendRecord>;
   loading: Record<string, boolean>;
@@ -9,7 +14,7 @@ export type AppointmentsState = {
   endDate: Date;
   weekIndex: number;
   order: Record<string, RecordId[]>;
-  selectedIds?: RecordId[];
+  selectedIds?: Record<string, RecordId | undefined>;
   selectedId?: RecordId;
   [member: string]: unknown;
 };
