@@ -57,6 +57,7 @@ const TasksInner = () => (
   <TasksStack.Navigator screenOptions={screenOptions}>
     <TasksStack.Screen name="TasksAppointmentsList" component={Screen} />
     <TasksStack.Screen name="TaskAppointmentDetails" component={Screen} />
+    <TasksStack.Screen name="TasksSplit" component={Screen} />
     <TasksStack.Screen name="Listing" component={Screen} />
   </TasksStack.Navigator>
 );
@@ -180,21 +181,17 @@ describe('navigation service', () => {
   it("merges into the target route's parameters when asked to, from its own tab and from another", async () => {
     await start();
     act_(resetToMain);
-    act_(() => navigate('TasksAppointmentsList', { title: 'Tasks' }));
-    act_(() => navigate('TasksAppointmentsList', { taskId: '8' }, { merge: true }));
-    expect(screen.getByTestId('screen-TasksAppointmentsList').textContent).toContain(
-      '{"title":"Tasks","taskId":"8"}',
-    );
+    act_(() => navigate('TasksSplit', { title: 'Tasks' }));
+    act_(() => navigate('TasksSplit', { taskId: '8' }, { merge: true }));
+    expect(screen.getByTestId('screen-TasksSplit').textContent).toContain('{"title":"Tasks","taskId":"8"}');
 
     act_(() => navigate('PropertiesList'));
-    act_(() => navigate('TasksAppointmentsList', { taskId: '9' }, { merge: true }));
-    expect(focused()).toEqual(['Main', 'Main', 'TasksTab', 'TasksStack', 'TasksAppointmentsList']);
-    expect(screen.getByTestId('screen-TasksAppointmentsList').textContent).toContain(
-      '{"title":"Tasks","taskId":"9"}',
-    );
+    act_(() => navigate('TasksSplit', { taskId: '9' }, { merge: true }));
+    expect(focused()).toEqual(['Main', 'Main', 'TasksTab', 'TasksStack', 'TasksSplit']);
+    expect(screen.getByTestId('screen-TasksSplit').textContent).toContain('{"title":"Tasks","taskId":"9"}');
 
-    act_(() => navigate('TasksAppointmentsList', { taskId: '10' }));
-    expect(screen.getByTestId('screen-TasksAppointmentsList').textContent).toContain('{"taskId":"10"}');
+    act_(() => navigate('TasksSplit', { taskId: '10' }));
+    expect(screen.getByTestId('screen-TasksSplit').textContent).toContain('{"taskId":"10"}');
   });
 
   it('opens a route of the signed-in app from the sign-in stack', async () => {

@@ -1,12 +1,8 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  type NavigationState,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import type { AppRouteName, RootStackParamList, RouteArgs } from './navigation/routes';
 
 /** Bound by the root navigator's container; empty before it mounts and while it is rebuilt. */
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 type Params = object | undefined;
 type RoutePath = readonly string[];
@@ -20,7 +16,7 @@ const TASKS = [...MAIN_TABS, 'TasksTab'] as const;
 const TASKS_STACK = [...TASKS, 'TasksStack'] as const;
 const SETTINGS = [...MAIN_TABS, 'SettingsTab'] as const;
 
-const under = (parent: RoutePath, ...names: string[]): [string, RoutePath[]][] =>
+const under = (parent: RoutePath, ...names: AppRouteName[]): [AppRouteName, RoutePath[]][] =>
   names.map((name) => [name, [[...parent, name]]]);
 
 /** Where each route lives inside the detail routes' stacks: every tab that can show one. */
@@ -31,7 +27,7 @@ const DETAIL_STACKS: RoutePath[] = [PROPERTIES, CONTACTS, TASKS_STACK];
  * find routes of their own or of their parents, so a route inside another tab's stack is reached
  * through this path. A route found in several places is opened in the one nearest the current one.
  */
-export const routePaths: Readonly<Record<string, readonly RoutePath[]>> = Object.fromEntries([
+export const routePaths = Object.fromEntries([
   ...under([], 'AuthLoadingScreen', 'Auth', 'Main'),
   ...under(['Auth'], 'Login', 'Password', 'SuperUserPassword', 'EnterCode', 'Consumer'),
   ...under(['Main'], 'AppointmentEditModal', 'TaskEditModal', 'EmailEditorModal'),
@@ -42,17 +38,17 @@ export const routePaths: Readonly<Record<string, readonly RoutePath[]>> = Object
   ...under(TASKS_STACK, 'TasksAppointmentsList', 'TaskAppointmentDetails', 'TasksSplit'),
   ...under(SETTINGS, 'Settings', 'AppSettings'),
   [
-    'WebView',
+    'WebView' satisfies AppRouteName,
     [
       [...SETTINGS, 'WebView'],
       ['Auth', 'WebView'],
     ],
   ],
-  ...['Listing', 'BuyersList', 'Buyer', 'Contact'].map((name): [string, RoutePath[]] => [
+  ...(['Listing', 'BuyersList', 'Buyer', 'Contact'] as const).map((name): [AppRouteName, RoutePath[]] => [
     name,
     DETAIL_STACKS.map((stack) => [...stack, name]),
   ]),
-]);
+]) as Readonly<Partial<Record<AppRouteName, readonly RoutePath[]>>>;
 
 /** What this service reads of a navigator's state, mounted or not yet. */
 type StateLike = {
@@ -104,7 +100,10 @@ function nestedParams(rest: RoutePath, params: Params, merge: boolean): Params {
 }
 
 /** Opens the route of that name wherever it is in the tree. Does nothing while there is no navigator. */
-export function navigate(name: string, params?: Params, { merge = false }: NavigateOptions = {}): void {
+export function navigate<Name extends AppRouteName>(
+  name: Name,
+  ...[params, { merge = false } = {}]: RouteArgs<Name, [options: NavigateOptions]>
+): void {
   if (!navigationRef.isReady()) return;
   const paths = routePaths[name];
   const chain = focusedChain(navigationRef.getRootState());

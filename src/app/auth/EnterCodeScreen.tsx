@@ -19,7 +19,7 @@ import { useSignInForm } from './useSignInForm';
 
 const operations = { resendVerificationEmail, confirmEmail };
 
-export type EnterCodeScreenProps = Pick<ScreenComponentProps, 'navigation'> & {
+export type EnterCodeScreenProps = Pick<ScreenComponentProps<'EnterCode'>, 'navigation'> & {
   email?: string;
   actions: BoundActions<typeof operations>;
 };

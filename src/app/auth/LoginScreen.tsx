@@ -18,7 +18,7 @@ import { useSignInForm } from './useSignInForm';
 
 const operations = { checkEmail, setAuthenticationProvider };
 
-export type LoginScreenProps = Pick<ScreenComponentProps, 'navigation'> & {
+export type LoginScreenProps = Pick<ScreenComponentProps<'Login'>, 'navigation'> & {
   themeMode?: ThemeMode;
   actions: BoundActions<typeof operations>;
 };

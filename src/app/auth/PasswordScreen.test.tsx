@@ -24,7 +24,7 @@ function setup({
   authenticationProvider?: string;
   ssoRequired?: boolean;
 } = {}) {
-  const { navigation, push } = fakeNavigation();
+  const { navigation, push } = fakeNavigation<'Password'>();
   const actions = { login: vi.fn(login) };
   renderWithIntl(
     <PasswordScreenView

@@ -19,7 +19,7 @@ import { useSignInForm } from './useSignInForm';
 
 const operations = { login };
 
-export type PasswordScreenProps = Pick<ScreenComponentProps, 'navigation' | 'route'> & {
+export type PasswordScreenProps = Pick<ScreenComponentProps<'Password'>, 'navigation' | 'route'> & {
   authenticationProvider?: string;
   ssoRequired?: boolean;
   actions: BoundActions<typeof operations>;

@@ -20,7 +20,7 @@ import { useSignInForm } from './useSignInForm';
 
 const operations = { saveSuperUserLogin, setAuthenticationProvider };
 
-export type SuperUserPasswordScreenProps = Pick<ScreenComponentProps, 'navigation'> & {
+export type SuperUserPasswordScreenProps = Pick<ScreenComponentProps<'SuperUserPassword'>, 'navigation'> & {
   actions: BoundActions<typeof operations>;
 };
 

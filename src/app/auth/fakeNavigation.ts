@@ -1,18 +1,15 @@
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
-import type { ScreenNavigation, ScreenRoute } from '../navigation/types';
+import type { AppRouteName, ParamsOf, ScreenNavigation, ScreenRoute } from '../navigation/types';
 
 /** A screen's navigation for component tests: records pushes. */
-export function fakeNavigation() {
+export function fakeNavigation<Name extends AppRouteName = never>() {
   const push = vi.fn<(name: string, params?: object) => void>();
-  return { navigation: { push } as unknown as ScreenNavigation, push };
+  return { navigation: { push } as unknown as ScreenNavigation<Name>, push };
 }
 
-export const fakeRoute = (name: string, params?: Record<string, unknown>): ScreenRoute => ({
-  key: `${name}-1`,
-  name,
-  params,
-});
+export const fakeRoute = <Name extends AppRouteName>(name: Name, params?: ParamsOf<Name>) =>
+  ({ key: `${name}-1`, name, params }) as unknown as ScreenRoute<Name>;
 
 /** A promise the test settles itself. */
 export function deferred<T>() {

@@ -15,9 +15,9 @@ import { AuthLoadingScreen, AuthLoadingView } from '../startup/AuthLoadingScreen
 import { lazyStacks, type LazyStack } from './lazyStacks';
 import { linking } from './linking';
 import { ScreenPropsContext } from './routeScreen';
-import type { ScreenProps } from './types';
+import type { RootStackParamList, ScreenProps } from './types';
 
-const Root = createStackNavigator();
+const Root = createStackNavigator<RootStackParamList>();
 
 function AuthLoadingRoute() {
   const dispatch = useDispatch<AppDispatch>();

@@ -10,9 +10,9 @@ import { headerStyle } from './headerStyle';
 import { paramsHeader } from './headerOptions';
 import { routeScreen } from './routeScreen';
 import { screenTitles } from './screenTitles';
-import type { RouteParams } from './types';
+import type { AuthStackParamList } from './types';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<AuthStackParamList>();
 
 const Login = routeScreen(LoginScreen);
 const Password = routeScreen(PasswordScreen);
@@ -61,7 +61,7 @@ export function AuthStack() {
       <Stack.Screen
         name="WebView"
         component={WebView}
-        options={({ route }) => ({ title: paramsHeader(route.params as RouteParams | undefined).title })}
+        options={({ route }) => ({ title: paramsHeader(route.params).title })}
       />
     </Stack.Navigator>
   );

@@ -1,5 +1,4 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { IntlShape } from 'react-intl';
 import { useIntl } from 'react-intl';
@@ -30,22 +29,36 @@ import { emailEditorHeader, formModalHeader, headerTexts, paramsHeader } from '.
 import { headerStyle, navigationStyles } from './headerStyle';
 import { routeScreen } from './routeScreen';
 import { screenTitles } from './screenTitles';
-import type { RouteParams } from './types';
+import type {
+  ContactsStackParamList,
+  DetailRoutesParamList,
+  MainStackParamList,
+  MainTabsParamList,
+  PropertiesStackParamList,
+  SettingsStackParamList,
+  TasksModalStackParamList,
+  TasksStackParamList,
+} from './types';
 
-type OptionsArgs = { route: RouteProp<ParamListBase>; navigation: { goBack(): void } };
-const paramsOf = (route: RouteProp<ParamListBase>) => route.params as RouteParams | undefined;
+type OptionsArgs<Params> = { route: { params?: Params } };
 
 // Split screens exist only on tablets; their panes are the phones' route screens.
-export const PropertiesSplitScreen = createSplitScreen({
+export const PropertiesSplitScreen = createSplitScreen<'PropertiesSplit'>({
   master: FilterScreen,
   details: PropertiesListScreen,
 });
-export const ContactsSplitScreen = createSplitScreen({ master: ContactListScreen, details: ContactScreen });
-export const TasksSplitScreen = createSplitScreen({
+export const ContactsSplitScreen = createSplitScreen<'ContactsSplit'>({
+  master: ContactListScreen,
+  details: ContactScreen,
+});
+export const TasksSplitScreen = createSplitScreen<'TasksSplit'>({
   master: TasksAppointmentsListScreen,
   details: TaskAppointmentDetailsWrapper,
 });
-const BuyersListSplitScreen = createSplitScreen({ master: BuyersListScreen, details: BuyerWrapper });
+const BuyersListSplitScreen = createSplitScreen<'BuyersList'>({
+  master: BuyersListScreen,
+  details: BuyerWrapper,
+});
 
 const routes = {
   PropertiesList: routeScreen(PropertiesListScreen),
@@ -74,18 +87,20 @@ const stackOptions: StackNavigationOptions = isTablet
   ? { ...headerStyle, headerMode: 'screen' }
   : headerStyle;
 
-type AnyStack = ReturnType<typeof createStackNavigator>;
-
 /** The shared routes merged into the properties, contacts and tasks stacks. */
-function detailRoutes(Stack: AnyStack, intl: IntlShape, { withContact = true } = {}) {
+function detailRoutes<ParamList extends DetailRoutesParamList>(
+  Stack: ReturnType<typeof createStackNavigator<ParamList>>,
+  intl: IntlShape,
+  { withContact = true } = {},
+) {
   const back = intl.formatMessage(screenTitles.back);
   return (
     <>
       <Stack.Screen
         name="Listing"
         component={routes.Listing}
-        options={({ route }: OptionsArgs) => ({
-          ...paramsHeader(paramsOf(route)),
+        options={({ route }) => ({
+          ...paramsHeader(route.params),
           title: '',
           headerBackTitle: back,
         })}
@@ -93,7 +108,7 @@ function detailRoutes(Stack: AnyStack, intl: IntlShape, { withContact = true } =
       <Stack.Screen
         name="BuyersList"
         component={routes.BuyersList}
-        options={({ route }: OptionsArgs) => paramsHeader(paramsOf(route))}
+        options={({ route }) => paramsHeader(route.params)}
       />
       {isTablet ? null : <Stack.Screen name="Buyer" component={routes.Buyer} options={{ title: '' }} />}
       {withContact ? (
@@ -103,13 +118,13 @@ function detailRoutes(Stack: AnyStack, intl: IntlShape, { withContact = true } =
   );
 }
 
-const PropertiesStackNavigator = createStackNavigator();
+const PropertiesStackNavigator = createStackNavigator<PropertiesStackParamList>();
 
 export function PropertiesStack() {
   const intl = useIntl();
   const title = intl.formatMessage(screenTitles.propertiesTitle);
-  const listHeader = ({ route }: OptionsArgs) =>
-    paramsHeader(paramsOf(route), { title, withAddLink: true, addLabel: 'Add property' });
+  const listHeader = ({ route }: OptionsArgs<PropertiesStackParamList['PropertiesList']>) =>
+    paramsHeader(route.params, { title, withAddLink: true, addLabel: 'Add property' });
   const Stack = PropertiesStackNavigator;
   return (
     <Stack.Navigator screenOptions={stackOptions}>
@@ -130,13 +145,13 @@ export function PropertiesStack() {
   );
 }
 
-const ContactsStackNavigator = createStackNavigator();
+const ContactsStackNavigator = createStackNavigator<ContactsStackParamList>();
 
 export function ContactsStack() {
   const intl = useIntl();
   const title = intl.formatMessage(screenTitles.contactsTitle);
-  const listHeader = ({ route }: OptionsArgs) =>
-    paramsHeader(paramsOf(route), { title, withAddLink: true, addLabel: 'Add contact' });
+  const listHeader = ({ route }: OptionsArgs<ContactsStackParamList['ContactList']>) =>
+    paramsHeader(route.params, { title, withAddLink: true, addLabel: 'Add contact' });
   const Stack = ContactsStackNavigator;
   if (isTablet) {
     return (
@@ -156,12 +171,13 @@ export function ContactsStack() {
   );
 }
 
-const TasksStackNavigator = createStackNavigator();
+const TasksStackNavigator = createStackNavigator<TasksStackParamList>();
 
 export function TasksStack() {
   const intl = useIntl();
   const Stack = TasksStackNavigator;
-  const listHeader = ({ route }: OptionsArgs) => paramsHeader(paramsOf(route));
+  const listHeader = ({ route }: OptionsArgs<TasksStackParamList['TasksAppointmentsList']>) =>
+    paramsHeader(route.params);
   return (
     <Stack.Navigator screenOptions={headerStyle}>
       {isTablet ? (
@@ -185,7 +201,7 @@ export function TasksStack() {
   );
 }
 
-const TasksModalStackNavigator = createStackNavigator();
+const TasksModalStackNavigator = createStackNavigator<TasksModalStackParamList>();
 
 export function TasksModalStack() {
   const Stack = TasksModalStackNavigator;
@@ -197,7 +213,7 @@ export function TasksModalStack() {
   );
 }
 
-const SettingsStackNavigator = createStackNavigator();
+const SettingsStackNavigator = createStackNavigator<SettingsStackParamList>();
 
 export function SettingsStack() {
   const intl = useIntl();
@@ -212,7 +228,7 @@ export function SettingsStack() {
       <Stack.Screen
         name="WebView"
         component={routes.WebView}
-        options={({ route }) => ({ title: paramsHeader(paramsOf(route)).title })}
+        options={({ route }) => ({ title: paramsHeader(route.params).title })}
       />
       <Stack.Screen
         name="AppSettings"
@@ -258,7 +274,7 @@ const tabBarStyle = {
 };
 
 const tabs: {
-  name: string;
+  name: keyof MainTabsParamList;
   glyph: GlyphName;
   title: keyof typeof screenTitles;
   component: () => React.JSX.Element;
@@ -269,7 +285,7 @@ const tabs: {
   { name: 'SettingsTab', glyph: 'settings', title: 'settingsTitle', component: SettingsStack },
 ];
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<MainTabsParamList>();
 
 /** The tab bar of the signed-in app. */
 export function MainTabs() {
@@ -313,7 +329,7 @@ export function MainTabs() {
   );
 }
 
-const MainStackNavigator = createStackNavigator();
+const MainStackNavigator = createStackNavigator<MainStackParamList>();
 
 /** The signed-in app: the tab bar and the full-screen forms over it. */
 export function MainStack() {
@@ -326,7 +342,7 @@ export function MainStack() {
         name="AppointmentEditModal"
         component={routes.AppointmentEditModal}
         options={({ route, navigation }) =>
-          formModalHeader(intl, paramsOf(route), navigation, {
+          formModalHeader(intl, route.params, navigation, {
             edit: headerTexts.editAppointment,
             create: headerTexts.newAppointment,
           })
@@ -336,7 +352,7 @@ export function MainStack() {
         name="TaskEditModal"
         component={routes.TaskEditModal}
         options={({ route, navigation }) =>
-          formModalHeader(intl, paramsOf(route), navigation, {
+          formModalHeader(intl, route.params, navigation, {
             edit: headerTexts.editTask,
             create: headerTexts.newTask,
           })
@@ -345,7 +361,7 @@ export function MainStack() {
       <Stack.Screen
         name="EmailEditorModal"
         component={routes.EmailEditorModal}
-        options={({ route, navigation }) => emailEditorHeader(intl, paramsOf(route), navigation)}
+        options={({ route, navigation }) => emailEditorHeader(intl, route.params, navigation)}
       />
     </Stack.Navigator>
   );

@@ -1,30 +1,44 @@
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { createThemedStyles, fontSizes, ThemedText, useThemedStyles } from '../../theme';
-import type { RouteParams, ScreenComponent, ScreenComponentProps } from './types';
+import type { AppRouteName, ScreenComponent, ScreenComponentProps } from './types';
 
-export type StandInLink = { label: string; go: (props: ScreenComponentProps) => void };
+export type StandInLink<Name extends AppRouteName> = {
+  label: string;
+  go: (props: ScreenComponentProps<Name>) => void;
+};
 
-export type StandInDefinition = {
+type SetParams<Name extends AppRouteName> = Parameters<
+  ScreenComponentProps<Name>['navigation']['setParams']
+>[0];
+
+/** A stand-in for the screen of the routes `Name`. */
+export type StandInDefinition<Name extends AppRouteName> = {
   /** What the screen will show once built, as the start of a sentence: "The contact list". */
   feature: string;
-  /** Header parameters the screen writes on its route when shown (and again when `deps` change). */
-  header?: (props: ScreenComponentProps) => RouteParams | undefined;
+  /** Header parameters the screen writes on its route when shown (and again when they change). */
+  header?: (props: ScreenComponentProps<Name>) => SetParams<Name> | undefined;
   /** Ways onward that the finished screen will offer, so that every route can be reached. */
-  links?: (props: ScreenComponentProps) => StandInLink[];
+  links?: (props: ScreenComponentProps<Name>) => StandInLink<Name>[];
 };
 
 let drawn = 0;
 
 /** The parameters worth showing: ids and texts, never handlers or elements. */
-function describeParams(params: RouteParams | undefined): string {
+function describeParams(params: object | undefined): string {
   return Object.entries(params ?? {})
     .filter(([, value]) => ['string', 'number', 'boolean'].includes(typeof value))
     .map(([key, value]) => `${key}: ${String(value)}`)
     .join(', ');
 }
 
-function StandIn({ definition, props }: { definition: StandInDefinition; props: ScreenComponentProps }) {
+function StandIn<Name extends AppRouteName>({
+  definition,
+  props,
+}: {
+  definition: StandInDefinition<Name>;
+  props: ScreenComponentProps<Name>;
+}) {
   // Each drawing of the screen gets its own number, so a redrawn pane can be told from a kept one.
   const styles = useThemedStyles(sheet);
   const [instance] = useState(() => ++drawn);
@@ -69,8 +83,10 @@ function StandIn({ definition, props }: { definition: StandInDefinition; props: 
 }
 
 /** A screen for a route whose feature is still to come: it says so and keeps the route's protocol. */
-export function standInScreen(definition: StandInDefinition): ScreenComponent {
-  function StandInScreen(props: ScreenComponentProps) {
+export function standInScreen<Name extends AppRouteName>(
+  definition: StandInDefinition<Name>,
+): ScreenComponent<Name> {
+  function StandInScreen(props: ScreenComponentProps<Name>) {
     return <StandIn definition={definition} props={props} />;
   }
   StandInScreen.displayName = `StandIn(${definition.feature})`;

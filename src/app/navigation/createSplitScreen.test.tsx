@@ -1,12 +1,16 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useNavigation, type ParamListBase } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { createIntl } from 'react-intl';
 import { Pressable, Text } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
-import { navigationRef } from '../../core/navigationService';
 import { createSplitScreen } from './createSplitScreen';
 import { routeScreen, ScreenPropsContext } from './routeScreen';
 import type { ScreenComponentProps } from './types';
@@ -15,7 +19,7 @@ const intl = createIntl({ locale: 'en', messages: {} });
 
 let masterMounts = 0;
 let detailMounts = 0;
-let masterProps: ScreenComponentProps | undefined;
+let masterProps: ScreenComponentProps<'ContactsSplit'> | undefined;
 
 afterEach(() => {
   masterMounts = 0;
@@ -23,7 +27,7 @@ afterEach(() => {
   masterProps = undefined;
 });
 
-function Master(props: ScreenComponentProps) {
+function Master(props: ScreenComponentProps<'ContactsSplit'>) {
   useEffect(() => {
     masterProps = props;
   });
@@ -33,7 +37,7 @@ function Master(props: ScreenComponentProps) {
   return <Text testID="master">{Object.keys(props.screenProps).sort().join(',')}</Text>;
 }
 
-function Detail({ route, navigation, screenProps }: ScreenComponentProps) {
+function Detail({ route, navigation, screenProps }: ScreenComponentProps<'ContactsSplit'>) {
   const [mount] = useState(() => ++detailMounts);
   const hookNavigation = useNavigation();
   return (
@@ -61,6 +65,7 @@ function Other() {
 
 const Split = routeScreen(createSplitScreen({ master: Master, details: Detail }));
 const OtherRoute = routeScreen(Other);
+const navigationRef = createNavigationContainerRef<ParamListBase>();
 const Stack = createStackNavigator<ParamListBase>();
 const Tabs = createBottomTabNavigator<ParamListBase>();
 

@@ -2,7 +2,13 @@ import { NavigationContext, useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { createThemedStyles, useThemedStyles } from '../../theme';
-import type { ScreenComponent, ScreenComponentProps, ScreenNavigation, ScreenProps } from './types';
+import type {
+  AppRouteName,
+  ScreenComponent,
+  ScreenComponentProps,
+  ScreenNavigation,
+  ScreenProps,
+} from './types';
 
 type DetailState = { visible: boolean; generation: number };
 
@@ -10,7 +16,10 @@ type DetailState = { visible: boolean; generation: number };
  * The navigation of a detail pane. Going back from it at the first route of its stack would let
  * the tab bar jump to its first tab, so that does nothing; deeper in a stack it goes back as usual.
  */
-function detailNavigation(navigation: ScreenNavigation, routeKey: string): ScreenNavigation {
+function detailNavigation<Name extends AppRouteName>(
+  navigation: ScreenNavigation<Name>,
+  routeKey: string,
+): ScreenNavigation<Name> {
   const goBack = () => {
     const position = navigation.getState().routes.findIndex((route) => route.key === routeKey);
     if (position > 0) navigation.goBack();
@@ -25,21 +34,22 @@ function detailNavigation(navigation: ScreenNavigation, routeKey: string): Scree
  * detail reads as it would on a route of its own. The detail is drawn only while the route is
  * focused and not hidden, and is drawn anew each time it shows again.
  */
-export function createSplitScreen({
+export function createSplitScreen<Name extends AppRouteName>({
   master: Master,
   details: Details,
 }: {
-  master: ScreenComponent;
-  details: ScreenComponent;
-}): ScreenComponent {
-  function SplitScreen({ navigation, route, screenProps }: ScreenComponentProps) {
+  master: ScreenComponent<Name>;
+  details: ScreenComponent<Name>;
+}): ScreenComponent<Name> {
+  function SplitScreen({ navigation, route, screenProps }: ScreenComponentProps<Name>) {
     const styles = useThemedStyles(sheet);
     const isFocused = useIsFocused();
     const [detail, setDetail] = useState<DetailState>({ visible: true, generation: 0 });
 
     const setSplitNavigatorParams = useCallback(
       (params?: Record<string, unknown>) => {
-        if (params) navigation.setParams({ ...params });
+        // The master's selection is its own record; the detail reads it as the split route's.
+        if (params) navigation.setParams({ ...params } as Parameters<typeof navigation.setParams>[0]);
         setDetail((current) =>
           current.visible ? current : { visible: true, generation: current.generation + 1 },
         );

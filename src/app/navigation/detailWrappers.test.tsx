@@ -3,7 +3,7 @@ import { createIntl } from 'react-intl';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { BuyerWrapper, TaskAppointmentDetailsWrapper } from './detailWrappers';
-import type { ScreenComponentProps, ScreenNavigation } from './types';
+import type { AppRouteName, ScreenComponentProps, ScreenNavigation, ScreenRoute } from './types';
 
 vi.mock('./featureScreens', () => ({
   BuyerScreen: () => <Text testID="drawn">buyer</Text>,
@@ -12,9 +12,12 @@ vi.mock('./featureScreens', () => ({
 
 const intl = createIntl({ locale: 'en', messages: {} });
 
-const props = (params: Record<string, unknown> | undefined): ScreenComponentProps => ({
-  navigation: {} as ScreenNavigation,
-  route: { key: 'route-1', name: 'Route', params },
+const props = <Name extends AppRouteName>(
+  name: Name,
+  params: Record<string, unknown> | undefined,
+): ScreenComponentProps<Name> => ({
+  navigation: {} as ScreenNavigation<Name>,
+  route: { key: `${name}-1`, name, params } as unknown as ScreenRoute<Name>,
   screenProps: { intl },
 });
 
@@ -30,7 +33,7 @@ describe('detail wrappers', () => {
     ['a task', { taskId: 4 }, true],
     ['an appointment beside an absent task', { taskId: undefined, appointmentId: 9 }, true],
   ])('the task detail with %s (%o) draws the screen: %s', (_case, params, shown) => {
-    render(<TaskAppointmentDetailsWrapper {...props(params)} />);
+    render(<TaskAppointmentDetailsWrapper {...props('TasksSplit', params)} />);
     expect(drawn()).toBe(shown);
   });
 
@@ -40,7 +43,7 @@ describe('detail wrappers', () => {
     ['a buyer without a contact', { id: 3 }, false],
     ['a buyer with a contact', { id: 3, contactId: 12 }, true],
   ])('the buyer route with %s (%o) draws the screen: %s', (_case, params, shown) => {
-    render(<BuyerWrapper {...props(params)} />);
+    render(<BuyerWrapper {...props('Buyer', params)} />);
     expect(drawn()).toBe(shown);
   });
 });

@@ -13,20 +13,18 @@ const notBuilt = (what: string) => () => Alert.alert(`${what} is not built yet.`
 
 const divider = () => <View style={styles.divider} />;
 
-const paramOf = ({ route }: ScreenComponentProps, name: string): unknown => route.params?.[name];
-
 export { PropertiesListScreen } from '../../properties';
 
-export const FilterScreen = standInScreen({ feature: 'The property filter' });
+export const FilterScreen = standInScreen<'Filter' | 'PropertiesSplit'>({ feature: 'The property filter' });
 
-const openBuyers = ({ navigation, route }: ScreenComponentProps) =>
+const openBuyers = ({ navigation, route }: ScreenComponentProps<'Listing'>) =>
   navigation.replace('BuyersList', {
     propertyId: route.params?.id,
     listingId: route.params?.listingId,
     title: 'Buyers',
   });
 
-export const ListingScreen = standInScreen({
+export const ListingScreen = standInScreen<'Listing'>({
   feature: 'The property detail',
   header: (props) =>
     isTablet
@@ -34,12 +32,15 @@ export const ListingScreen = standInScreen({
       : { menuOptions: [{ text: 'Buyers', action: () => openBuyers(props) }] },
 });
 
-const openListing = ({ navigation, route }: ScreenComponentProps) =>
-  navigation.replace('Listing', { id: route.params?.propertyId, listingId: route.params?.listingId });
+const openListing = ({ navigation, route }: ScreenComponentProps<'BuyersList'>) => {
+  const id = route.params?.propertyId;
+  if (id !== undefined && id !== null)
+    navigation.replace('Listing', { id, listingId: route.params?.listingId });
+};
 
 const openVendorReport = notBuilt('The vendor report');
 
-export const BuyersListScreen = standInScreen({
+export const BuyersListScreen = standInScreen<'BuyersList'>({
   feature: 'The buyers list',
   header: (props) =>
     isTablet
@@ -64,8 +65,8 @@ export const BuyersListScreen = standInScreen({
       go: () => {
         const buyer = {
           id: 1,
-          listingId: paramOf(props, 'listingId'),
-          propertyId: paramOf(props, 'propertyId'),
+          listingId: props.route.params?.listingId,
+          propertyId: props.route.params?.propertyId,
           contactId: 1,
         };
         if (props.screenProps.setSplitNavigatorParams) props.screenProps.setSplitNavigatorParams(buyer);
@@ -75,9 +76,9 @@ export const BuyersListScreen = standInScreen({
   ],
 });
 
-export const BuyerScreen = standInScreen({ feature: 'The buyer screen' });
+export const BuyerScreen = standInScreen<'Buyer' | 'BuyersList'>({ feature: 'The buyer screen' });
 
-export const ContactListScreen = standInScreen({
+export const ContactListScreen = standInScreen<'ContactList' | 'ContactsSplit'>({
   feature: 'The contact list',
   header: () => ({ onPress: notBuilt('The contact form') }),
   links: (props) => [
@@ -91,7 +92,7 @@ export const ContactListScreen = standInScreen({
   ],
 });
 
-export const ContactScreen = standInScreen({
+export const ContactScreen = standInScreen<'Contact' | 'ContactsSplit'>({
   feature: 'The contact screen',
   links: ({ navigation }) => [
     { label: 'New task', go: () => navigation.navigate('TaskEditModal', { data: { contacts: [] } }) },
@@ -107,18 +108,20 @@ export const ContactScreen = standInScreen({
   ],
 });
 
-const tasksTab = (props: ScreenComponentProps) =>
-  paramOf(props, 'title') === 'Appointments' ? 'appointments' : 'tasks';
+type TasksHomeProps = ScreenComponentProps<'TasksAppointmentsList' | 'TasksSplit'>;
 
-const switchTab = (props: ScreenComponentProps) => {
+const tasksTab = (props: TasksHomeProps) =>
+  props.route.params?.title === 'Appointments' ? 'appointments' : 'tasks';
+
+const switchTab = (props: TasksHomeProps) => {
   const next = tasksTab(props) === 'tasks' ? 'Appointments' : 'Tasks';
   props.navigation.setParams({ title: next });
 };
 
-const openTaskForm = (props: ScreenComponentProps) =>
+const openTaskForm = (props: TasksHomeProps) =>
   props.navigation.navigate(tasksTab(props) === 'tasks' ? 'TaskEditModal' : 'AppointmentEditModal');
 
-export const TasksAppointmentsListScreen = standInScreen({
+export const TasksAppointmentsListScreen = standInScreen<'TasksAppointmentsList' | 'TasksSplit'>({
   feature: 'The task and appointment list',
   header: (props) => {
     const onTasks = tasksTab(props) === 'tasks';
@@ -158,7 +161,7 @@ export const TasksAppointmentsListScreen = standInScreen({
   ],
 });
 
-export const TaskAppointmentDetailsScreen = standInScreen({
+export const TaskAppointmentDetailsScreen = standInScreen<'TaskAppointmentDetails' | 'TasksSplit'>({
   feature: 'The task detail',
   links: ({ navigation }) => [
     {
@@ -170,21 +173,27 @@ export const TaskAppointmentDetailsScreen = standInScreen({
   ],
 });
 
-export const TaskFollowupScreen = standInScreen({
+export const TaskFollowupScreen = standInScreen<'TaskFollowup'>({
   feature: 'The task follow-up',
   links: ({ navigation }) => [{ label: 'Close', go: () => navigation.goBack() }],
 });
 
-const formHeader = ({ navigation, route }: ScreenComponentProps) => {
-  const data = route.params?.data as { id?: unknown } | undefined;
-  return { isExisting: data?.id, handleSubmit: () => navigation.goBack() };
-};
+const formHeader = ({
+  navigation,
+  route,
+}: ScreenComponentProps<'TaskEditModal' | 'AppointmentEditModal'>) => ({
+  isExisting: route.params?.data?.id,
+  handleSubmit: () => navigation.goBack(),
+});
 
-export const TaskEditModal = standInScreen({ feature: 'The task form', header: formHeader });
+export const TaskEditModal = standInScreen<'TaskEditModal'>({ feature: 'The task form', header: formHeader });
 
-export const AppointmentEditModal = standInScreen({ feature: 'The appointment form', header: formHeader });
+export const AppointmentEditModal = standInScreen<'AppointmentEditModal'>({
+  feature: 'The appointment form',
+  header: formHeader,
+});
 
-export const EmailEditor = standInScreen({
+export const EmailEditor = standInScreen<'EmailEditorModal'>({
   feature: 'The e-mail editor',
   header: ({ navigation, route }) => {
     const recipients = route.params?.recipients;
@@ -194,8 +203,7 @@ export const EmailEditor = standInScreen({
       hasRecipients: Array.isArray(recipients) && recipients.length > 0,
       handleSend: () => {
         navigation.setParams({ isEmailSending: true });
-        const sending =
-          typeof send === 'function' ? Promise.resolve((send as () => unknown)()) : Promise.resolve();
+        const sending = typeof send === 'function' ? Promise.resolve(send()) : Promise.resolve();
         void sending.finally(() => {
           navigation.setParams({ isEmailSending: false });
           navigation.goBack();

@@ -7,7 +7,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createTestStore } from '../../core/testing/createTestStore';
 import { emailEditorHeader, formModalHeader, headerTexts, paramsHeader } from './headerOptions';
 import { tabShowsFirstRoute } from './MainStack';
-import type { RouteParams } from './types';
+import type { EmailEditorParams, HeaderParams } from './types';
 
 const intl = createIntl({ locale: 'en', messages: {} });
 
@@ -25,7 +25,7 @@ const right = <Text>right element</Text>;
 const option = (text: string) => ({ text, action: () => undefined });
 
 describe('header built from parameters', () => {
-  it.each<[string, RouteParams | undefined, boolean, string]>([
+  it.each<[string, HeaderParams | undefined, boolean, string]>([
     ['a menu for non-empty menuOptions, over right', { menuOptions: [option('A')], right }, false, 'menu'],
     ['right when menuOptions is empty', { menuOptions: [], right }, false, 'right element'],
     ['right when there is no menu', { right }, true, 'right element'],
@@ -115,7 +115,7 @@ describe('form modal header', () => {
 });
 
 describe('e-mail editor header', () => {
-  const drawHeader = (params: RouteParams) => {
+  const drawHeader = (params: Partial<EmailEditorParams>) => {
     const navigation = { goBack: vi.fn() };
     const options = emailEditorHeader(intl, params, navigation);
     draw(

@@ -6,7 +6,7 @@ import { defineMessages } from 'react-intl';
 import { HeaderLink } from '../../components/HeaderLink';
 import { PopoverMenu } from '../../components/PopoverMenu';
 import { navigationStyles } from './headerStyle';
-import type { RouteParams } from './types';
+import type { EmailEditorParams, FormHeaderParams, HeaderParams } from './types';
 
 const SPINNER_COLOR = '#aab2bd';
 
@@ -29,7 +29,7 @@ type HeaderSide = StackNavigationOptions['headerRight'];
  * `right` element, else what the route shows by default.
  */
 export function headerRightFromParams(
-  params: RouteParams | undefined,
+  params: HeaderParams | undefined,
   fallback?: () => ReactNode,
 ): HeaderSide {
   const menuOptions = params?.menuOptions;
@@ -46,7 +46,7 @@ export function headerRightFromParams(
 }
 
 /** The "add" link of the list routes; it calls the route's `onPress` once the screen has set one. */
-export function addLink(params: RouteParams | undefined, accessibilityLabel?: string): () => ReactNode {
+export function addLink(params: HeaderParams | undefined, accessibilityLabel?: string): () => ReactNode {
   const onPress = params?.onPress;
   return () => (
     <HeaderLink
@@ -59,7 +59,7 @@ export function addLink(params: RouteParams | undefined, accessibilityLabel?: st
 
 /** Header of a route whose screen drives it with `title`, `menuOptions` and `right`. */
 export function paramsHeader(
-  params: RouteParams | undefined,
+  params: HeaderParams | undefined,
   {
     title,
     withAddLink = false,
@@ -127,7 +127,7 @@ type Navigation = { goBack(): void };
 /** The task and appointment forms' header: Cancel, the form's title, and Save or Create. */
 export function formModalHeader(
   intl: IntlShape,
-  params: RouteParams | undefined,
+  params: FormHeaderParams | undefined,
   navigation: Navigation,
   titles: { edit: MessageDescriptor; create: MessageDescriptor },
 ): StackNavigationOptions {
@@ -143,7 +143,7 @@ export function formModalHeader(
       <HeaderTextButton
         text={intl.formatMessage(isExisting ? headerTexts.save : headerTexts.create)}
         onPress={() => {
-          if (typeof handleSubmit === 'function') (handleSubmit as () => void)();
+          if (typeof handleSubmit === 'function') handleSubmit();
         }}
       />
     ),
@@ -153,7 +153,7 @@ export function formModalHeader(
 /** The e-mail editor's header: spinners while its template loads and while it sends. */
 export function emailEditorHeader(
   intl: IntlShape,
-  params: RouteParams | undefined,
+  params: Partial<EmailEditorParams> | undefined,
   navigation: Navigation,
 ): StackNavigationOptions {
   const { isLoaded, hasRecipients, isEmailSending, handleSend, close } = params ?? {};
@@ -165,7 +165,7 @@ export function emailEditorHeader(
           <HeaderTextButton
             text={intl.formatMessage(headerTexts.cancel)}
             onPress={() => {
-              if (typeof close === 'function') (close as () => void)();
+              if (typeof close === 'function') close();
               navigation.goBack();
             }}
           />
@@ -178,7 +178,7 @@ export function emailEditorHeader(
             text={intl.formatMessage(headerTexts.send)}
             disabled={!hasRecipients}
             onPress={() => {
-              if (hasRecipients && typeof handleSend === 'function') (handleSend as () => void)();
+              if (hasRecipients && typeof handleSend === 'function') handleSend();
             }}
           />
         ),

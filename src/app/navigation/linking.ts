@@ -2,12 +2,13 @@ import {
   getPathFromState as defaultGetPathFromState,
   getStateFromPath as defaultGetStateFromPath,
   type LinkingOptions,
-  type ParamListBase,
+  type PathConfigMap,
 } from '@react-navigation/native';
 import { isTablet } from '../../core/constants';
 import { navigationRef } from '../../core/navigationService';
 import { isLoggedIn } from '../../core/session/isLoggedIn';
 import { store } from '../../core/store/store';
+import type { DetailRoutesParamList, RootStackParamList } from './types';
 
 type State = NonNullable<ReturnType<typeof defaultGetStateFromPath>>;
 type StateLike = { routes: { name: string; params?: object; state?: StateLike }[] };
@@ -21,14 +22,9 @@ function parseId(value: string): string | number {
 const ID_PARAMS = ['id', 'listingId', 'propertyId', 'contactId', 'inspectionId', 'taskId', 'appointmentId'];
 const parse = Object.fromEntries(ID_PARAMS.map((name) => [name, parseId]));
 
-type ScreenPaths = {
-  [name: string]:
-    string | { path?: string; parse?: typeof parse; initialRouteName?: string; screens?: ScreenPaths };
-};
-
 const at = (path: string) => ({ path, parse });
 
-function detailScreens(): ScreenPaths {
+function detailScreens(): PathConfigMap<DetailRoutesParamList> {
   return {
     Listing: at('listing/:id'),
     BuyersList: at('buyers/:listingId'),
@@ -38,7 +34,7 @@ function detailScreens(): ScreenPaths {
 }
 
 /** Addresses of the routes that the device's route set has. */
-export function linkingScreens(): ScreenPaths {
+export function linkingScreens(): PathConfigMap<RootStackParamList> {
   return {
     AuthLoadingScreen: '',
     Auth: {
@@ -159,7 +155,7 @@ export function resetAddressForTests(): void {
 export const getPathFromState: typeof defaultGetPathFromState = (state, options) =>
   defaultGetPathFromState(withAddressableParams(state), options);
 
-export const linking: LinkingOptions<ParamListBase> = {
+export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { screens: linkingScreens() },
   getStateFromPath,

@@ -1,48 +1,44 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
-import { createContext, useContext, useMemo, type ComponentType } from 'react';
-import type {
-  ScreenComponent,
-  ScreenComponentProps,
-  ScreenNavigation,
-  ScreenProps,
-  ScreenRoute,
-} from './types';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { createContext, useContext, useMemo, type ComponentType, type FunctionComponent } from 'react';
+import type { AppRouteName, ScreenComponentProps, ScreenNavigation, ScreenProps } from './types';
 
 /** The screen properties the root hands every screen (the message formatter). */
 export const ScreenPropsContext = createContext<ScreenProps | null>(null);
 
+/** What a navigator hands the component of a route. */
+type RouteScreenProps = { navigation: StackNavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
+
 /** The navigation a screen receives: the navigator's own, plus `getParam` on the live parameters. */
 export function withGetParam(
-  navigation: StackScreenProps<ParamListBase>['navigation'],
+  navigation: StackNavigationProp<ParamListBase>,
   routeKey: string,
 ): ScreenNavigation {
-  const getParam = <T,>(name: string, fallback?: T): T | undefined => {
+  const getParam = (name: PropertyKey, fallback?: unknown): unknown => {
     const route = navigation.getState().routes.find((candidate) => candidate.key === routeKey);
-    const value = (route?.params as Record<string, unknown> | undefined)?.[name];
-    return value === undefined ? fallback : (value as T);
+    const value = (route?.params as Record<PropertyKey, unknown> | undefined)?.[name];
+    return value === undefined ? fallback : value;
   };
-  return { ...navigation, getParam };
+  // The navigator's own navigation is typed for any route name; the route lists type it here.
+  return { ...navigation, getParam } as unknown as ScreenNavigation;
 }
 
 /**
  * Makes a screen component a route's screen: it receives `navigation` (with `getParam`), `route`
- * and the root's `screenProps`.
+ * and the root's `screenProps`. The navigator that registers the route checks its name; the
+ * screen's props are typed by the routes it is drawn on.
  */
-export function routeScreen(
-  Screen: ScreenComponent | ComponentType<object>,
-): ComponentType<StackScreenProps<ParamListBase>> {
-  function RouteScreen({ navigation, route }: StackScreenProps<ParamListBase>) {
+export function routeScreen<Name extends AppRouteName>(
+  // A screen typed by the routes it is drawn on, or one that reads nothing of its route.
+  Screen: ComponentType<ScreenComponentProps<Name>> | ComponentType<object>,
+): FunctionComponent<RouteScreenProps> {
+  function RouteScreen({ navigation, route }: RouteScreenProps) {
     const screenProps = useContext(ScreenPropsContext);
     if (!screenProps) throw new Error('A route screen is drawn outside the app navigator');
     const screenNavigation = useMemo(() => withGetParam(navigation, route.key), [navigation, route.key]);
-    const props: ScreenComponentProps = {
-      navigation: screenNavigation,
-      route: route as ScreenRoute,
-      screenProps,
-    };
-    // A screen connected to the store takes these through to the component it wraps.
-    const Drawn = Screen as ComponentType<ScreenComponentProps>;
+    // The navigator that registers the route has checked its name against its route list.
+    const props = { navigation: screenNavigation, route, screenProps } as ScreenComponentProps<Name>;
+    const Drawn = Screen as ComponentType<ScreenComponentProps<Name>>;
     return <Drawn {...props} />;
   }
   RouteScreen.displayName = `RouteScreen(${Screen.displayName ?? Screen.name ?? 'Screen'})`;

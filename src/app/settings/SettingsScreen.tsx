@@ -28,7 +28,7 @@ import { SettingsRow } from './SettingsRow';
 
 const operations = { logout };
 
-export type SettingsScreenProps = Pick<ScreenComponentProps, 'navigation'> & {
+export type SettingsScreenProps = Pick<ScreenComponentProps<'Settings'>, 'navigation'> & {
   details: UserDetails;
   actions: BoundActions<typeof operations>;
 };

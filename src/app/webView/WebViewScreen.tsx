@@ -5,7 +5,7 @@ import type { ScreenComponentProps } from '../navigation/types';
 import { webPageAddress } from './webPages';
 
 /** A page of the maker's web site (terms, about) under the route's title. */
-export function WebViewScreen({ route }: Pick<ScreenComponentProps, 'route'>) {
+export function WebViewScreen({ route }: Pick<ScreenComponentProps<'WebView'>, 'route'>) {
   const styles = useThemedStyles(sheet);
   const address = webPageAddress(route.params?.URLType);
   const title = typeof route.params?.title === 'string' ? route.params.title : '';

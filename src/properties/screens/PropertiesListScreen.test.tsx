@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScreenNavigation } from '../../app/navigation/types';
+import type { ScreenNavigation } from '../../core/navigation';
 import { NotificationProvider } from '../../components';
 import { SEARCH_DEBOUNCE_MS } from '../../core/debounceSearch';
 import { pathAction } from '../../core/store/pathAction';
@@ -47,7 +47,7 @@ const row = (id: number, listingId?: number): PropertyRecord => ({
 });
 
 function fakeNavigation() {
-  return { navigate: vi.fn(), setParams: vi.fn() } as unknown as ScreenNavigation & {
+  return { navigate: vi.fn(), setParams: vi.fn() } as unknown as ScreenNavigation<'PropertiesList'> & {
     navigate: ReturnType<typeof vi.fn>;
     setParams: ReturnType<typeof vi.fn>;
   };

@@ -9,7 +9,7 @@ import {
   type SectionListData,
 } from 'react-native';
 import { useIntl } from 'react-intl';
-import type { ScreenComponentProps } from '../../app/navigation/types';
+import type { ScreenComponentProps } from '../../core/navigation';
 import { ActivityTextIndicator, Empty, HeaderLink, SearchInput, useAddNotification } from '../../components';
 import { isTablet } from '../../core/constants';
 import { debounceSearch, type DebouncedSearch } from '../../core/debounceSearch';
@@ -44,7 +44,9 @@ import type { PropertyRecord } from '../types';
 import { ListRefreshControl } from './ListRefreshControl';
 import { useTaskReminders } from './useTaskReminders';
 
-export type PropertiesListScreenProps = Partial<ScreenComponentProps> & {
+export type PropertiesListScreenProps = Partial<
+  ScreenComponentProps<'PropertiesList' | 'PropertiesSplit'>
+> & {
   /** Inside a list picker: no header, no buyer strips, and a tapped property goes to `onPress`. */
   isPicker?: boolean;
   /** The pick handler; given one, a tapped property is handed to it instead of being opened. */
