@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DateTime } from 'luxon';
+import { answerWithLongList, LONG_LIST_FIRST_ID } from '../scripts/longListReply.mjs';
 
 // The device is in Sydney; Perth properties must still show Perth's own times.
 test.use({ timezoneId: 'Australia/Sydney' });
@@ -256,4 +257,45 @@ test('a task reminder sent while the app is open shows one banner, and pressing 
     await expect(detail.getByText('taskId: 301')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Properties' })).toBeHidden();
   }
+});
+
+test('a long list scrolled at a reading pace has its cards drawn all the way', async ({ page }) => {
+  const count = 300;
+  await signIn(page);
+  await answerWithLongList(page, count);
+  await page.goto('/');
+  await expect(card(page, LONG_LIST_FIRST_ID)).toBeVisible();
+
+  const list = page.getByTestId('properties-list');
+  await list.hover();
+  let lastSeen = 0;
+  for (let step = 0; step < 30; step += 1) {
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(120);
+    // Every point down the middle of the list lies on a card, the space under one, or a day heading.
+    const blank = await list.evaluate((element) => {
+      const view = element.getBoundingClientRect();
+      const boxes = [...element.querySelectorAll('[data-testid^="property-card-"]')].map((node) => {
+        const box = node.getBoundingClientRect();
+        return { top: box.top, bottom: box.bottom + 16 };
+      });
+      for (const heading of element.querySelectorAll('h1')) {
+        const box = heading.parentElement!.getBoundingClientRect();
+        boxes.push({ top: box.top, bottom: box.bottom });
+      }
+      const points: number[] = [];
+      for (let y = view.top + 1; y < view.bottom - 1; y += 20) {
+        if (!boxes.some((box) => box.top <= y && y <= box.bottom)) points.push(Math.round(y - view.top));
+      }
+      return points;
+    });
+    expect(blank, `blank at step ${step}`).toEqual([]);
+    const ids = await cards(page).evaluateAll((nodes) =>
+      nodes.map((node) => Number(node.dataset.testid!.slice('property-card-'.length))),
+    );
+    lastSeen = Math.max(lastSeen, ...ids);
+  }
+  // The list moved well past its first rows, drawing later ones as it went, not all of them at once.
+  expect(lastSeen).toBeGreaterThan(LONG_LIST_FIRST_ID + 60);
+  expect(await cards(page).count()).toBeLessThan(count / 2);
 });

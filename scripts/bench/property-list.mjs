@@ -7,6 +7,7 @@
 // build's hosts are https servers elsewhere. Options: --runs=N (at least 5).
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
+import { answerWithLongList, LONG_LIST_FIRST_ID } from '../longListReply.mjs';
 import { median, watchFirstScreen } from './first-screen.mjs';
 
 const PHONE = { width: 390, height: 844 };
@@ -83,34 +84,10 @@ async function apiToken(origin) {
   return reply.json();
 }
 
-/** 500 rows made from the real ones, each with its own id, as one reply of the first page. */
-async function answerWithLongList(page) {
-  await page.route('**/mobile_api/properties?*', async (route) => {
-    const url = new URL(route.request().url());
-    if (url.searchParams.get('offset') !== '0') {
-      await route.fulfill({ json: { properties: [], pagination: { total: LONG_LIST } } });
-      return;
-    }
-    url.searchParams.set('limit', '100');
-    const real = await (await route.fetch({ url: url.toString() })).json();
-    const properties = Array.from({ length: LONG_LIST }, (_, index) => {
-      const row = real.properties[index % real.properties.length];
-      const id = 100_000 + index;
-      return {
-        ...row,
-        id,
-        address: `${index + 1} ${row.street_address ?? row.address}`,
-        sales_listing: row.sales_listing && { ...row.sales_listing, id: 200_000 + index },
-      };
-    });
-    await route.fulfill({ json: { properties, pagination: { total: LONG_LIST } } });
-  });
-}
-
 async function longestTaskWhileScrolling(browser, origin) {
   const { context, page } = await signedInPage(browser, origin);
   try {
-    await answerWithLongList(page);
+    await answerWithLongList(page, LONG_LIST);
     await page.reload();
     await page.locator(CARD).first().waitFor({ timeout: TIMEOUT_MS });
     await page.evaluate(() => {
@@ -135,7 +112,7 @@ async function longestTaskWhileScrolling(browser, origin) {
       throw new Error('long tasks are not reported by this browser');
     await page.getByTestId('properties-list').hover();
     // Down to the last row, a screen at a time, as fast as the wheel is read.
-    const lastCard = page.getByTestId(`property-card-${100_000 + LONG_LIST - 1}`);
+    const lastCard = page.getByTestId(`property-card-${LONG_LIST_FIRST_ID + LONG_LIST - 1}`);
     let steps = 0;
     for (; steps < 2000 && !(await lastCard.isVisible()); steps += 1) {
       await page.mouse.wheel(0, PHONE.height);

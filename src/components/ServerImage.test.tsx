@@ -69,6 +69,18 @@ describe('ServerImage', () => {
     ]);
   });
 
+  it('given its box, asks for that size at once and is never measured', () => {
+    const { rerender } = render(
+      <ServerImage testID="img" uri="/photos/9.jpg" size={{ width: 96, height: 96 }} />,
+    );
+    expect(requested()).toEqual(['/photos/9.jpg?crop=192x192']);
+    expect(() => fireLayout(screen.getByTestId('img'), 300, 40)).toThrow('no layout handler');
+    rerender(<ServerImage testID="img" uri="/photos/9.jpg" size={{ width: 96, height: 96 }} />);
+    expect(requested()).toEqual(['/photos/9.jpg?crop=192x192']);
+    rerender(<ServerImage testID="img" uri="/photos/9.jpg" size={{ width: 48, height: 96 }} />);
+    expect(requested()).toEqual(['/photos/9.jpg?crop=192x192', '/photos/9.jpg?crop=96x192']);
+  });
+
   it.each([
     ['arrives', (image: FakeImage) => image.onload?.({})],
     ['fails', (image: FakeImage) => image.onerror?.()],

@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 import { color } from '../theme';
 
-type Size = { width: number; height: number };
+export type ServerImageSize = { width: number; height: number };
+type Size = ServerImageSize;
 
 /**
  * The address that asks the back end for the image resized to the box: "?crop=" (or "?fit=" for the
@@ -29,11 +30,24 @@ export type ServerImageProps = {
   borderRadius?: number;
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  /**
+   * The box's size in points, where the host knows it (a list row's fixed picture): the image is
+   * asked for at once and the box is never measured, which keeps long lists cheap to scroll.
+   */
+  size?: ServerImageSize;
 };
 
 /** A back-end image fetched at exactly its laid-out pixel size, with a spinner while it loads. */
-export function ServerImage({ uri, fullSize = false, borderRadius, style, testID }: ServerImageProps) {
-  const [size, setSize] = useState<Size | null>(null);
+export function ServerImage({
+  uri,
+  fullSize = false,
+  borderRadius,
+  style,
+  testID,
+  size: givenSize,
+}: ServerImageProps) {
+  const [laidOut, setLaidOut] = useState<Size | null>(null);
+  const size = givenSize ?? laidOut;
   const [endedAddress, setEndedAddress] = useState<string | null>(null);
   // A hidden parent lays the box out at 0 by 0; wait for a real size before asking for pixels.
   const address =
@@ -42,7 +56,7 @@ export function ServerImage({ uri, fullSize = false, borderRadius, style, testID
       : null;
 
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
-    setSize((was) =>
+    setLaidOut((was) =>
       was && was.width === layout.width && was.height === layout.height
         ? was
         : { width: layout.width, height: layout.height },
@@ -50,7 +64,11 @@ export function ServerImage({ uri, fullSize = false, borderRadius, style, testID
   };
 
   return (
-    <View testID={testID} style={styles.box} onLayout={onLayout}>
+    <View
+      testID={testID}
+      style={givenSize ? [styles.box, givenSize] : styles.box}
+      onLayout={givenSize ? undefined : onLayout}
+    >
       {address && (
         <Image
           key={address}

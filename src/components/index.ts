@@ -28,7 +28,15 @@ export { BuyerCounts, type BuyerCountsProps, type BuyerCountsRecord } from './Bu
 export { ListingAddress, type ListingAddressProps } from './ListingAddress';
 export { ListingIcons, parkingCount, type ListingIconsProps, type RoomsListing } from './ListingIcons';
 export { ListingPrice, type ListingPriceProps } from './ListingPrice';
-export { ServerImage, serverImageAddress, type ServerImageProps } from './ServerImage';
+export { ServerImage, serverImageAddress, type ServerImageProps, type ServerImageSize } from './ServerImage';
+export {
+  useLongList,
+  useLongSectionList,
+  type LongListRows,
+  type LongSectionListRows,
+  type LongListProps,
+  type LongSectionListProps,
+} from './longList';
 export { NoteComment, splitMentions, type NoteCommentProps } from './NoteComment';
 export { ShowMoreView, type ShowMoreViewProps } from './ShowMoreView';
 export { ImageGrid, type ImageGridProps } from './ImageGrid';

@@ -29,7 +29,13 @@ export type PropertyCardProps = {
 };
 
 const PICTURE_SIZE = 96;
+const PICTURE_BOX = { width: PICTURE_SIZE, height: PICTURE_SIZE };
 const STRIP_HEIGHT = 32;
+// Every card has one height, so that a list places its rows without measuring them: room for two
+// lines of address, the price, and the bottom row wrapped once, as on the narrowest phones.
+const CARD_HEIGHT = 134;
+/** The height a card takes in a list, the space under it included. */
+export const PROPERTY_ROW_HEIGHT = CARD_HEIGHT + sizes.gap.normal;
 
 /** "Inspection 2:30 PM": the next inspection's start in the property's own zone (the device's without one). */
 export function inspectionTime(listing: PropertyRecord): string | undefined {
@@ -49,7 +55,7 @@ function Picture({ listing }: { listing: PropertyRecord }) {
   return (
     <View style={styles.picture}>
       {uri ? (
-        <ServerImage uri={uri} />
+        <ServerImage uri={uri} size={PICTURE_BOX} />
       ) : (
         <View style={styles.placeholder} testID="property-picture-placeholder">
           <Icon name="placeholder-property" size={fontSizes.large * 2} color={color.primaryGreyLight} />
@@ -128,6 +134,8 @@ export const PropertyCard = memo(PropertyCardView);
 const sheet = createThemedStyles({
   card: {
     flexDirection: 'row',
+    height: CARD_HEIGHT,
+    overflow: 'hidden',
     backgroundColor: '@backgroundButtonColor',
     marginBottom: sizes.gap.normal,
   },

@@ -10,7 +10,15 @@ import {
 } from 'react-native';
 import { useIntl } from 'react-intl';
 import type { ScreenComponentProps } from '../../core/navigation';
-import { ActivityTextIndicator, Empty, HeaderLink, SearchInput, useAddNotification } from '../../components';
+import {
+  ActivityTextIndicator,
+  Empty,
+  HeaderLink,
+  SearchInput,
+  useAddNotification,
+  useLongList,
+  useLongSectionList,
+} from '../../components';
 import { isTablet } from '../../core/constants';
 import { debounceSearch, type DebouncedSearch } from '../../core/debounceSearch';
 import type { KeyPath } from '../../core/store/keyPath';
@@ -29,7 +37,12 @@ import {
   useThemedStyles,
 } from '../../theme';
 import { NewPropertyStandIn as NewPropertyModal } from '../components/NewPropertyStandIn';
-import { PropertyCard, type BuyersPress, type PropertyPress } from '../components/PropertyCard';
+import {
+  PropertyCard,
+  PROPERTY_ROW_HEIGHT,
+  type BuyersPress,
+  type PropertyPress,
+} from '../components/PropertyCard';
 import { loadPropertiesList, searchProperties } from '../operations/listOperations';
 import { restoreFilterFromStorage } from '../operations/filterOperations';
 import { propertyListMessages } from '../propertyListMessages';
@@ -121,6 +134,12 @@ function PropertiesListView(props: Props) {
       mounted.current = false;
     };
   }, []);
+
+  const flatRows = useLongList<PropertyRecord>({ rowHeight: PROPERTY_ROW_HEIGHT });
+  const dayRows = useLongSectionList<PropertyRecord, DaySection>({
+    rowHeight: PROPERTY_ROW_HEIGHT,
+    sectionHeaderHeight: sizes.sectionHeaderHeight,
+  });
 
   const sectionListRef = useRef<SectionList<PropertyRecord, DaySection>>(null);
   const flatListRef = useRef<FlatList<PropertyRecord>>(null);
@@ -351,10 +370,11 @@ function PropertiesListView(props: Props) {
           renderSectionHeader={renderSectionHeader}
           stickySectionHeadersEnabled
           onScrollToIndexFailed={() => undefined}
+          {...dayRows}
           {...common}
         />
       ) : (
-        <FlatList<PropertyRecord> ref={flatListRef} data={rows} {...common} />
+        <FlatList<PropertyRecord> ref={flatListRef} data={rows} {...flatRows} {...common} />
       )}
     </View>
   );
