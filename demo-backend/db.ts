@@ -1,4 +1,5 @@
 import { agencyFixtures } from './fixtures/agency';
+import { contactFixtures } from './fixtures/contacts';
 import { generalFixtures } from './fixtures/general';
 import { propertyFixtures } from './fixtures/properties';
 import { taskFixtures } from './fixtures/tasks';
@@ -56,6 +57,7 @@ const seed = {
   ...generalFixtures,
   ...propertyFixtures,
   ...taskFixtures,
+  ...contactFixtures,
 };
 
 export type DemoDb = typeof seed;

@@ -3,6 +3,8 @@ import type { DemoContext } from '../context';
 import { registerAddressSearchRoutes } from './addressSearch';
 import { registerAppointmentsRoutes } from './appointments';
 import { registerAppraisalsRoutes } from './appraisals';
+import { registerBuyingCriteriaRoutes } from './buyingCriteria';
+import { registerContactsRoutes } from './contacts';
 import { registerGeneralRoutes } from './general';
 import { registerPagesRoutes } from './pages';
 import { registerPropertiesRoutes } from './properties';
@@ -28,6 +30,8 @@ export const routeModules: RouteModule[] = [
   registerPagesRoutes,
   registerTasksRoutes,
   registerAppointmentsRoutes,
+  registerContactsRoutes,
+  registerBuyingCriteriaRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: DemoContext): void {

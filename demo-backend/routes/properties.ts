@@ -3,6 +3,7 @@ import type { DemoContext } from '../context';
 import type { DemoDb } from '../db';
 import type { DemoParticipant, DemoProperty } from '../fixtures/properties';
 import { badRequest, listParam, numberParam, textParam, type Query } from './queryParams';
+import { matchingProperties } from './criteriaMatching';
 
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 100;
@@ -170,8 +171,14 @@ export function registerPropertiesRoutes(app: FastifyInstance, ctx: DemoContext)
     if (!Number.isInteger(offset) || offset < 0) return badRequest(reply, '"offset" must be a whole number.');
 
     const db = ctx.db();
+    // A buying criteria's matching listings: `buying_criteria[id]`.
+    const criteriaId = textParam(query, 'buying_criteria[id]');
+    const criteria =
+      criteriaId && db.buyingCriterias.find((candidate) => String(candidate.id) === criteriaId);
+    if (criteriaId && !criteria) return badRequest(reply, 'There is no such buying criteria.');
+    const candidates = criteria ? matchingProperties(db, criteria) : db.properties;
     const rows = sortProperties(
-      db.properties.filter((property) => matches(property, filter)),
+      candidates.filter((property) => matches(property, filter)),
       filter,
     );
     return {

@@ -10,6 +10,10 @@ export type ContactListState = {
   requestIndex: number;
   endReached: boolean;
   searchText: string;
+  /** The category filter's category ids; absent until the filter is first used. */
+  categoryText?: RecordId[];
+  /** The signed-in consultant's id, lower case, while only their categories count; else empty. */
+  consultant_ids?: string[];
   [member: string]: unknown;
 };
 
