@@ -3,6 +3,7 @@ import type { DemoContext } from '../context';
 import type { DemoDb, DemoUser } from '../db';
 import type { DemoCategoryAssignment, DemoContact, DemoTimelineItem } from '../fixtures/contacts';
 import { badRequest, listParam, numberParam, textParam, type Query } from './queryParams';
+import { createPropertyNoteHandlers } from './comments';
 
 const MAX_PAGE_SIZE = 100;
 type Body = Record<string, unknown>;
@@ -235,6 +236,8 @@ const templates: Record<string, Template> = {
 };
 
 export function registerContactsRoutes(app: FastifyInstance, ctx: DemoContext): void {
+  // Properties' notes share the notes' paths.
+  const propertyNotes = createPropertyNoteHandlers(ctx);
   app.get('/mobile_api/contacts', (request, reply) => {
     const user = ctx.auth.requireUser(request, reply);
     if (!user) return reply;
@@ -402,6 +405,8 @@ export function registerContactsRoutes(app: FastifyInstance, ctx: DemoContext): 
   });
 
   app.post('/mobile_api/comments', (request, reply) => {
+    const propertyNote = propertyNotes.create(request, reply);
+    if (propertyNote !== undefined) return propertyNote;
     const user = ctx.auth.requireUser(request, reply);
     if (!user) return reply;
     const comment = (request.body as Body | undefined)?.comment as Body | undefined;
@@ -454,6 +459,8 @@ export function registerContactsRoutes(app: FastifyInstance, ctx: DemoContext): 
   };
 
   app.put('/mobile_api/comments/:id', (request, reply) => {
+    const propertyNote = propertyNotes.update(request, reply);
+    if (propertyNote !== undefined) return propertyNote;
     const found = ownNote(request, reply, 'edit');
     if (!found) return reply;
     const comment = (request.body as Body | undefined)?.comment as Body | undefined;
@@ -471,6 +478,8 @@ export function registerContactsRoutes(app: FastifyInstance, ctx: DemoContext): 
   });
 
   app.delete('/mobile_api/comments/:id', (request, reply) => {
+    const propertyNote = propertyNotes.remove(request, reply);
+    if (propertyNote !== undefined) return propertyNote;
     const found = ownNote(request, reply, 'delete');
     if (!found) return reply;
     found.contact.timeline.splice(found.index, 1);

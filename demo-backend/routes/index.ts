@@ -6,9 +6,11 @@ import { registerAppraisalsRoutes } from './appraisals';
 import { registerBuyingCriteriaRoutes } from './buyingCriteria';
 import { registerContactsRoutes } from './contacts';
 import { registerGeneralRoutes } from './general';
+import { registerInspectionsRoutes } from './inspections';
 import { registerPagesRoutes } from './pages';
 import { registerPropertiesRoutes } from './properties';
 import { registerPropertyDetailsRoutes } from './propertyDetails';
+import { registerSalesCycleRoutes } from './salesCycle';
 import { registerSessionRoutes } from './session';
 import { registerSsoRoutes } from './sso';
 import { registerStoresRoutes } from './stores';
@@ -26,6 +28,8 @@ export const routeModules: RouteModule[] = [
   registerAddressSearchRoutes,
   registerPropertyDetailsRoutes,
   registerAppraisalsRoutes,
+  registerSalesCycleRoutes,
+  registerInspectionsRoutes,
   registerSsoRoutes,
   registerPagesRoutes,
   registerTasksRoutes,

@@ -126,8 +126,8 @@ function absolute(request: FastifyRequest, path: string | null): string | null {
   return path === null ? null : `${request.protocol}://${request.host}${path}`;
 }
 
-function consultantsOf(db: DemoDb, property: DemoProperty): DemoParticipant[] {
-  return property.consultant_ids.flatMap((consultantId) => {
+function consultantsOf(db: DemoDb, consultantIds: number[]): DemoParticipant[] {
+  return consultantIds.flatMap((consultantId) => {
     const person =
       db.users.find((user) => user.consultant_id === consultantId) ??
       db.staffConsultants.find((staff) => staff.consultant_id === consultantId);
@@ -152,7 +152,13 @@ export function propertyOnWire(request: FastifyRequest, db: DemoDb, property: De
     image_url: absolute(request, property.image_url),
     photo_urls: property.photo_urls.map((url) => absolute(request, url)),
     floorplan_urls: property.floorplan_urls.map((url) => absolute(request, url)),
-    consultants: consultantsOf(db, property),
+    consultants: consultantsOf(db, property.consultant_ids),
+    related_consultants: consultantsOf(db, property.related_consultant_ids),
+    comments: property.comments.map((note) => {
+      const [author] = consultantsOf(db, [note.consultant.id]);
+      const consultant_name = author ? `${author.first_name} ${author.last_name}` : '';
+      return { ...note, consultant: { ...note.consultant, consultant_name } };
+    }),
     sales_listing: listing && { ...listing, image_url: absolute(request, listing.image_url) },
   };
 }

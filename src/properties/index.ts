@@ -41,6 +41,32 @@ export {
   selectUserLoaded,
   type InspectionDaySection,
 } from './selectors';
+export {
+  addInspection,
+  addNote,
+  cancelAppraisal,
+  cancelListing,
+  checkNewProperty,
+  createAppraisal,
+  createListingFromAppraisal,
+  createProperty,
+  deleteNote,
+  editInspection,
+  editNote,
+  getListingListEmailTemplate,
+  loadProperty,
+  loadPropertyOptions,
+  removeInspection,
+  soldListing,
+  type AddressParts,
+  type EmailTemplate,
+  type InspectionChanges,
+  type NewInspection,
+  type NewPropertyCheck,
+  type NoteValues,
+  type PlaceRecord,
+  type SaleRecord,
+} from './operations/recordOperations';
 export type * from './types';
 export { PropertiesListScreen, type PropertiesListScreenProps } from './screens/PropertiesListScreen';
 export {
