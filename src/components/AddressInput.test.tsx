@@ -6,6 +6,7 @@ import { storeGeneralData } from '../core/general/storeGeneralData';
 import { createTestStore } from '../core/testing/createTestStore';
 import { recordAlerts } from '../core/testing/recordAlerts';
 import { protectedStorageSlot } from '../platform/protectedStorage';
+import { setThemeMode } from '../theme';
 import { memoryStorage } from '../core/testing/memoryStorage';
 import { setUpDemoBackend } from '../core/testing/setUpDemoBackend';
 import { AddressInput, ADDRESS_SEARCH_DEBOUNCE_MS, type AddressInputProps } from './AddressInput';
@@ -153,6 +154,19 @@ describe('AddressInput against a service whose replies the test holds back', () 
     expect(suggestionTexts()).toEqual([]);
     await requests[3].reply({ status: 'OK', 0: suggestion('b', '<EM>Banksia</EM> Avenue') });
     expect(suggestionTexts()).toEqual(['Banksia Avenue']);
+  });
+
+  it('draws the suggestions in the text colour of the theme in force', async () => {
+    act(() => setThemeMode('Dark'));
+    draw();
+    type('wattle');
+    await wait(ADDRESS_SEARCH_DEBOUNCE_MS);
+    await requests[0].reply([suggestion('w', '<em>Wattle</em> Street, Glebe')]);
+    const text = () => getComputedStyle(within(suggestionRows()[0]).getByText(/Street, Glebe/)).color;
+    expect(text()).toBe('rgb(255, 255, 255)');
+    act(() => setThemeMode('Light'));
+    expect(text()).toBe('rgb(48, 48, 60)');
+    act(() => setThemeMode('Dark'));
   });
 
   it('hides the list for a reply holding only its status', async () => {

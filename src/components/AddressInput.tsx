@@ -6,14 +6,12 @@ import { readReply, reply } from '../core/api/replyShape';
 import { showGeneralError } from '../core/errors';
 import type { RootState } from '../core/store/rootState';
 import {
-  color,
   createThemedStyles,
   fontFamilies,
   fontSizes,
   fontWeights,
   sizes,
   ThemedText,
-  useTheme,
   useThemedStyles,
 } from '../theme';
 import {
@@ -189,7 +187,6 @@ function AddressSuggestion({
   onPress: (suggestion: PlacePrediction) => void;
 }) {
   const styles = useThemedStyles(sheet);
-  const theme = useTheme();
   return (
     <Touchable
       hitSlop={null}
@@ -198,11 +195,7 @@ function AddressSuggestion({
       accessibilityLabel={suggestion.text.replace(/\*/g, '')}
     >
       <View style={styles.row}>
-        <MarkedText
-          text={suggestion.text}
-          style={[styles.text, { color: theme.name === 'Dark' ? color.primaryWhite : color.secondaryDark }]}
-          boldStyle={styles.bold}
-        />
+        <MarkedText text={suggestion.text} style={styles.text} boldStyle={styles.bold} />
       </View>
     </Touchable>
   );
@@ -239,6 +232,11 @@ export function MarkedText({ text, style, boldStyle }: MarkedTextProps) {
 
 const sheet = createThemedStyles({
   row: { height: 42, paddingLeft: sizes.gap.normal, justifyContent: 'center' },
-  text: { fontFamily: fontFamilies.primary, fontSize: fontSizes.small, fontWeight: fontWeights.regular },
+  text: {
+    fontFamily: fontFamilies.primary,
+    fontSize: fontSizes.small,
+    fontWeight: fontWeights.regular,
+    color: '@textColor',
+  },
   bold: { fontWeight: fontWeights.bold },
 });

@@ -35,7 +35,7 @@ function dialogAppearance(theme: Theme): DateTimeDialogAppearance {
     accent: color.secondaryBlue,
     border: theme.variables.separatorColor,
     fontFamily: fontFamilies.primary,
-    colorScheme: theme.name === 'Dark' ? 'dark' : 'light',
+    colorScheme: theme.dark ? 'dark' : 'light',
   };
 }
 

@@ -1,14 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { View, type TextInput, type TextInputProps } from 'react-native';
-import {
-  color,
-  createThemedStyles,
-  fontSizes,
-  sizes,
-  ThemedTextInput,
-  useTheme,
-  useThemedStyles,
-} from '../theme';
+import { color, createThemedStyles, fontSizes, sizes, ThemedTextInput, useThemedStyles } from '../theme';
 import { ThemedIcon } from './Icon';
 import { Touchable } from './Touchable';
 import { isFailing, ValidationMessage, type ValidationRecord } from './ValidationMessage';
@@ -80,7 +72,6 @@ export function Input({
   accessibilityLabel,
   testID,
 }: InputProps) {
-  const theme = useTheme();
   const styles = useThemedStyles(sheet);
   const field = useRef<TextInput>(null);
   const [hidden, setHidden] = useState(true);
@@ -107,7 +98,7 @@ export function Input({
           ref={field}
           testID={testID && `${testID}-field`}
           accessibilityLabel={accessibilityLabel ?? placeholder ?? name}
-          style={[styles.text, { color: theme.name === 'Dark' ? color.primaryWhite : color.primaryGrey }]}
+          style={styles.text}
           placeholderTextColor={color.primaryGreyLight}
           value={value}
           defaultValue={defaultValue === undefined ? undefined : String(defaultValue)}
@@ -169,6 +160,12 @@ const sheet = createThemedStyles({
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   underline: { borderBottomWidth: 1, borderBottomColor: '@inputUnderline' },
   underlineFailing: { borderBottomColor: color.secondaryRed },
-  text: { flex: 1, alignSelf: 'stretch', fontSize: fontSizes.medium, paddingVertical: sizes.gap.extraSmall },
+  text: {
+    flex: 1,
+    alignSelf: 'stretch',
+    fontSize: fontSizes.medium,
+    paddingVertical: sizes.gap.extraSmall,
+    color: '@inputText',
+  },
   eye: { paddingLeft: sizes.gap.small },
 });

@@ -9,8 +9,7 @@ import {
   View,
   type LayoutRectangle,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import type { RootState } from '../core/store/rootState';
+import { useDispatch } from 'react-redux';
 import type { AppDispatch, Operation } from '../core/store/types';
 import { color, createThemedStyles, fontFamilies, fontSizes, useThemedStyles } from '../theme';
 import { Icon } from './Icon';
@@ -54,7 +53,6 @@ export function PopoverMenu({
   text = '',
 }: PopoverMenuProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const dark = useSelector((state: RootState) => state.general.themeMode !== 'Light');
   const themedStyles = useThemedStyles(popoverStyles);
   const { width: windowWidth } = useWindowDimensions();
   const anchorRef = useRef<View>(null);
@@ -85,7 +83,6 @@ export function PopoverMenu({
   };
 
   const withTitleIcon = Boolean(titleText && titleIconName);
-  const popoverTheme = dark ? color.specialSecondaryDark : color.primaryWhite;
 
   return (
     <>
@@ -123,12 +120,7 @@ export function PopoverMenu({
             style={[styles.popover, placement(anchor, windowWidth)]}
             accessibilityRole="menu"
           >
-            <View
-              style={[
-                styles.arrow,
-                { borderBottomColor: popoverTheme, left: arrowLeft(anchor, windowWidth) },
-              ]}
-            />
+            <View style={[themedStyles.arrow, { left: arrowLeft(anchor, windowWidth) }]} />
             <View style={themedStyles.list}>
               {titleText ? (
                 <View style={themedStyles.titleRow}>
@@ -194,6 +186,9 @@ const styles = StyleSheet.create({
   triggerText: { fontFamily: fontFamilies.primary, fontSize: fontSizes.medium, color: color.primaryWhite },
   popover: { position: 'absolute' },
   indented: { paddingLeft: INDENT, paddingRight: INDENT },
+});
+
+const popoverStyles = createThemedStyles({
   arrow: {
     width: 0,
     height: 0,
@@ -202,10 +197,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: ARROW,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
+    borderBottomColor: '@backgroundPopoverColor',
   },
-});
-
-const popoverStyles = createThemedStyles({
   titleIcon: { color: '@iconColor' },
   list: {
     backgroundColor: '@backgroundPopoverColor',

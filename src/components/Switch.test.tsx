@@ -5,12 +5,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { storeGeneralData } from '../core/general/storeGeneralData';
 import { createTestStore } from '../core/testing/createTestStore';
 import { platformOSSlot } from '../platform/platformOS';
+import { setThemeMode } from '../theme';
 import { Checkbox } from './Checkbox';
 import { Switch } from './Switch';
 
 function renderInStore(element: ReactElement, themeMode: 'Light' | 'Dark') {
   const { store } = createTestStore();
   store.dispatch(storeGeneralData({ themeMode }));
+  setThemeMode(themeMode);
   return { store, ...render(<Provider store={store}>{element}</Provider>) };
 }
 

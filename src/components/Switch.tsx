@@ -1,8 +1,6 @@
 import { Switch as PlatformSwitch } from 'react-native';
-import { useSelector } from 'react-redux';
-import type { RootState } from '../core/store/rootState';
 import { getPlatformOS } from '../platform/platformOS';
-import { color } from '../theme';
+import { color, useTheme } from '../theme';
 
 export type SwitchProps = {
   value: boolean;
@@ -15,8 +13,7 @@ export type SwitchProps = {
 
 /** The platform on/off switch in theme colours. */
 export function Switch({ value, onPress, accessibilityLabel, disabled, testID }: SwitchProps) {
-  const themeMode = useSelector((state: RootState) => state.general.themeMode);
-  const offColor = themeMode === 'Dark' ? color.secondaryDark : color.specialGreyLight;
+  const offColor = useTheme().dark ? color.secondaryDark : color.specialGreyLight;
   // The browser takes the Android look: a white thumb in both positions.
   const thumbColor = getPlatformOS() === 'ios' && !value ? offColor : color.primaryWhite;
   return (

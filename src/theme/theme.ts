@@ -56,6 +56,8 @@ export type ThemeRef = `@${ThemeVariableName}`;
 
 export type Theme = {
   readonly name: ThemeName;
+  /** Whether this is a dark theme, for what the platform draws itself (status bar, pickers). */
+  readonly dark: boolean;
   readonly variables: ThemeVariables;
   /** Makes this the active theme; every mounted themed view redraws with its values. */
   apply(): void;
@@ -69,6 +71,7 @@ const listeners = new Set<Listener>();
 export function createTheme(name: ThemeName, variables: ThemeVariables): Theme {
   const theme: Theme = Object.freeze({
     name,
+    dark: name === 'Dark',
     variables: Object.freeze({ ...variables }),
     apply() {
       if (activeTheme === theme) return;

@@ -16,7 +16,7 @@ function setup(
 ) {
   const { navigation, push } = fakeNavigation();
   const actions = { checkEmail: vi.fn(checkEmail), setAuthenticationProvider };
-  renderWithIntl(<LoginScreenView navigation={navigation} actions={actions} themeMode="Dark" />);
+  renderWithIntl(<LoginScreenView navigation={navigation} actions={actions} />);
   const field = () => screen.getByPlaceholderText('Enter e-mail address...');
   const button = () => screen.getByRole('button', { name: 'Sign in' });
   const type = (text: string) => fireEvent.change(field(), { target: { value: text } });

@@ -6,9 +6,8 @@ import { showGeneralError } from '../../core/errors';
 import { checkEmail, setAuthenticationProvider } from '../../core/session/signIn';
 import { connectToStore, type BoundActions } from '../../core/store/connect';
 import type { RootState } from '../../core/store/rootState';
-import type { ThemeMode } from '../../core/store/slices/general';
 import { isRequired, isValidEmail } from '../../core/validators';
-import { color, createThemedStyles, ThemedImage, useThemedStyles } from '../../theme';
+import { color, createThemedStyles, ThemedImage, useTheme, useThemedStyles } from '../../theme';
 import logo from '../../assets/logo_app_icon.png';
 import type { ScreenComponentProps } from '../navigation/types';
 import { SignInForm, SignInLayout, SubmitRow } from './SignInLayout';
@@ -19,12 +18,11 @@ import { useSignInForm } from './useSignInForm';
 const operations = { checkEmail, setAuthenticationProvider };
 
 export type LoginScreenProps = Pick<ScreenComponentProps<'Login'>, 'navigation'> & {
-  themeMode?: ThemeMode;
   actions: BoundActions<typeof operations>;
 };
 
 /** Asks for the e-mail address and decides the way on: password, super user or incomplete account. */
-export function LoginScreenView({ navigation, themeMode, actions }: LoginScreenProps) {
+export function LoginScreenView({ navigation, actions }: LoginScreenProps) {
   const intl = useIntl();
   const styles = useThemedStyles(sheet);
   const { fields, validation, change, blur, submit, buttonsDisabled, setButtonsDisabled } = useSignInForm(
@@ -58,7 +56,7 @@ export function LoginScreenView({ navigation, themeMode, actions }: LoginScreenP
   }
 
   const send = () => submit(() => void signIn(fields.email));
-  const dark = themeMode === 'Dark';
+  const { dark } = useTheme();
 
   return (
     <SignInLayout spread testID="login-screen">
@@ -101,7 +99,4 @@ const sheet = createThemedStyles({
   logo: { width: 72, height: 100, alignSelf: 'center', marginVertical: 48 },
 });
 
-export const LoginScreen = connectToStore(
-  (state: RootState) => ({ themeMode: state.general.themeMode }),
-  operations,
-)(LoginScreenView);
+export const LoginScreen = connectToStore((_state: RootState) => ({}), operations)(LoginScreenView);

@@ -74,7 +74,7 @@ export function AppNavigator() {
   const screenProps = useMemo<ScreenProps>(() => ({ intl }), [intl]);
   const navigationTheme = useMemo<NavigationTheme>(
     () => ({
-      dark: theme.name === 'Dark',
+      dark: theme.dark,
       colors: {
         ...DarkTheme.colors,
         primary: color.secondaryBlue,

@@ -3,7 +3,7 @@ import { propertyFixtures } from '../../../demo-backend/fixtures/properties';
 import { API_ERROR } from '../../core/errors';
 import { recordAlerts } from '../../core/testing/recordAlerts';
 import { setUpDemoBackend } from '../../core/testing/setUpDemoBackend';
-import { signedInTestStore } from '../../properties/testing/signedInTestStore';
+import { signedInTestStore } from '../../core/testing/signedInTestStore';
 import { checkPropertyAppraisal, getPropertyDetails } from './propertyLookups';
 
 const { backend } = setUpDemoBackend();

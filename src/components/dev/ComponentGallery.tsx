@@ -109,7 +109,7 @@ function Gallery() {
   const styles = useThemedStyles(sheet);
   const dispatch = useDispatch();
   const [lastAction, setLastAction] = useState('none');
-  const other: ThemeName = theme.name === 'Dark' ? 'Light' : 'Dark';
+  const other: ThemeName = theme.dark ? 'Light' : 'Dark';
   const switchTheme = (mode: ThemeName) => {
     setThemeMode(mode);
     dispatch(storeGeneralData({ themeMode: mode }));

@@ -27,7 +27,7 @@ const interestGlyphs: readonly (readonly [string, GlyphName, string])[] = [
 export default function GlyphGalleryPage() {
   const theme = useTheme();
   const styles = useThemedStyles(sheet);
-  const other = theme.name === 'Dark' ? 'Light' : 'Dark';
+  const other = theme.dark ? 'Light' : 'Dark';
   return (
     <ThemedScrollView testID="glyph-gallery" style={styles.page} contentContainerStyle={styles.content}>
       <ThemedView style={styles.header}>

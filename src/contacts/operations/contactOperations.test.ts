@@ -3,7 +3,7 @@ import type { LoggedRequest } from '../../../demo-backend/testing';
 import { API_ERROR } from '../../core/errors';
 import { recordAlerts } from '../../core/testing/recordAlerts';
 import { setUpDemoBackend } from '../../core/testing/setUpDemoBackend';
-import { signedInTestStore } from '../../properties/testing/signedInTestStore';
+import { signedInTestStore } from '../../core/testing/signedInTestStore';
 import type { Contact, ContactFields } from '../types';
 import {
   addContact,

@@ -7,7 +7,7 @@ import { contactsInitialState, type ContactListState } from '../../core/store/sl
 import { PATH_PICKERS } from '../../core/store/slices/pickers';
 import { recordAlerts } from '../../core/testing/recordAlerts';
 import { setUpDemoBackend } from '../../core/testing/setUpDemoBackend';
-import { signedInTestStore } from '../../properties/testing/signedInTestStore';
+import { signedInTestStore } from '../../core/testing/signedInTestStore';
 import { storeContact } from '../reducers';
 import { loadContacts, searchCategoryContact, searchContacts } from './listOperations';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API_ERROR } from '../../core/errors';
 import { recordAlerts } from '../../core/testing/recordAlerts';
 import { setUpDemoBackend } from '../../core/testing/setUpDemoBackend';
-import { signedInTestStore } from '../../properties/testing/signedInTestStore';
+import { signedInTestStore } from '../../core/testing/signedInTestStore';
 import { storeContact } from '../reducers';
 import type { Contact, TimelineItem } from '../types';
 import { loadContact } from './contactOperations';

@@ -9,7 +9,7 @@ import type { RootState } from '../../core/store/rootState';
 import { deviceLocationSlot, PositionError, type DeviceLocation } from '../../platform/location';
 import { deviceStorageSlot, type DeviceStorage } from '../../platform/storage';
 import { updateFilterParams } from '../reducers';
-import { signedInTestStore } from '../testing/signedInTestStore';
+import { signedInTestStore } from '../../core/testing/signedInTestStore';
 import {
   applyFilterParams,
   loadSuburbList,

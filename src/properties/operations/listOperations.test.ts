@@ -13,7 +13,7 @@ import { setUpDemoBackend } from '../../core/testing/setUpDemoBackend';
 import { applyFilterParams } from './filterOperations';
 import { buildPropertiesListQuery, loadPropertiesList, searchProperties } from './listOperations';
 import { updateFilterParams, updatePropertiesListBuyerCounts } from '../reducers';
-import { DEMO_CONSULTANT_DETAILS, signedInTestStore } from '../testing/signedInTestStore';
+import { DEMO_CONSULTANT_DETAILS, signedInTestStore } from '../../core/testing/signedInTestStore';
 import type { PropertyFilter, PropertyRecord } from '../types';
 
 const { backend } = setUpDemoBackend();

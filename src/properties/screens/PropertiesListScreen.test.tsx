@@ -18,7 +18,7 @@ import {
   storePropertiesList,
   updateFilterParams,
 } from '../reducers';
-import { DEMO_CONSULTANT_DETAILS } from '../testing/signedInTestStore';
+import { DEMO_CONSULTANT_DETAILS } from '../../core/testing/signedInTestStore';
 import type { PropertyRecord } from '../types';
 import { PropertiesListScreen, type PropertiesListScreenProps } from './PropertiesListScreen';
 

@@ -4,7 +4,7 @@ import type { RootState } from '../../core/store/rootState';
 import { createTestStore } from '../../core/testing/createTestStore';
 import { recordAlerts } from '../../core/testing/recordAlerts';
 import { setUpDemoBackend } from '../../core/testing/setUpDemoBackend';
-import { signedInTestStore } from '../../properties/testing/signedInTestStore';
+import { signedInTestStore } from '../../core/testing/signedInTestStore';
 import { changeWeek, setWeek, shownWeekKey } from '../appointmentReducers';
 import type { Appointment } from '../types';
 import { createAppointment, editAppointment, loadAppointments } from './appointmentOperations';

@@ -6,7 +6,7 @@ import type { RootState } from '../../core/store/rootState';
 import { createTestStore } from '../../core/testing/createTestStore';
 import { recordAlerts } from '../../core/testing/recordAlerts';
 import { setUpDemoBackend } from '../../core/testing/setUpDemoBackend';
-import { signedInTestStore } from '../../properties/testing/signedInTestStore';
+import { signedInTestStore } from '../../core/testing/signedInTestStore';
 import { dueDateRangeQuery } from '../dates';
 import { selectTask } from '../reducers';
 import type { Task } from '../types';
