@@ -63,8 +63,29 @@ test('the tab bar with the properties list, settings and app settings have no ac
   expect.soft(await violations(page)).toEqual([]);
 });
 
-test('the component page has no accessibility violations', async ({ page }) => {
+test('the component page, its popovers and its selection sheet have no accessibility violations', async ({
+  page,
+}) => {
   await page.goto('/?devPage=components');
   await expect(page.getByTestId('theme-mode')).toHaveText('Dark theme');
+  expect.soft(await violations(page)).toEqual([]);
+
+  await page.getByTestId('gallery-sort-field').click();
+  await expect(page.getByRole('menuitemradio').first()).toBeFocused();
+  expect.soft(await violations(page)).toEqual([]);
+  await page.keyboard.press('Escape');
+
+  await page.getByTestId('gallery-types-field').click();
+  await expect(page.getByRole('menuitemcheckbox').first()).toBeVisible();
+  expect.soft(await violations(page)).toEqual([]);
+  await page.keyboard.press('Escape');
+
+  await page.getByTestId('gallery-menu').click();
+  await expect(page.getByRole('menuitem').first()).toBeFocused();
+  expect.soft(await violations(page)).toEqual([]);
+  await page.keyboard.press('Escape');
+
+  await page.getByTestId('gallery-reason').click();
+  await expect(page.getByRole('radio').first()).toBeVisible();
   expect.soft(await violations(page)).toEqual([]);
 });

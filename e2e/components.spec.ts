@@ -246,3 +246,111 @@ test('the sheet, the detail screen, the search fields and the waiting and empty 
   await page.getByRole('button', { name: 'Switch to Dark theme' }).click();
   await expect(page.getByTestId('theme-mode')).toHaveText('Dark theme');
 });
+
+test('selection fields and menus are worked with the keyboard alone, in both themes', async ({ page }) => {
+  await openGallery(page);
+  const lastAction = page.getByTestId('last-action');
+  const sortField = page.getByTestId('gallery-sort-field');
+  const menu = page.getByRole('menu');
+  const themes = [
+    { mode: 'Dark', popover: 'rgb(25, 25, 31)' },
+    { mode: 'Light', popover: 'rgb(255, 255, 255)' },
+  ] as const;
+  for (const theme of themes) {
+    if (theme.mode === 'Light') {
+      await page.getByRole('button', { name: 'Switch to Light theme' }).click();
+      await expect(page.getByTestId('theme-mode')).toHaveText('Light theme');
+    }
+    // Tab from the field before it: first the caption, which opens the list too, then the field.
+    await page.getByTestId('gallery-reason').focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(sortField).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(menu).toBeVisible();
+    await expect(page.getByText('SORT ORDER')).toBeVisible();
+    await expect(page.getByRole('menuitemradio', { name: 'Next inspection' })).toBeFocused();
+    expect(await menu.evaluate((node) => getComputedStyle(node.parentElement!).backgroundColor)).toBe(
+      theme.popover,
+    );
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByRole('menuitemradio', { name: 'Last viewed' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(menu).toHaveCount(0);
+    await expect(lastAction).toHaveText('Last action: sort lastViewed');
+    await expect(sortField).toContainText('Last viewed');
+    await expect(sortField).toBeFocused();
+
+    // Escape closes without a choice and gives the focus back.
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menuitemradio', { name: 'Last viewed' })).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await expect(sortField).toBeFocused();
+    await expect(sortField).toContainText('Last viewed');
+
+    // Put the order back for the next round.
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menuitemradio', { name: 'Last viewed' })).toBeFocused();
+    await page.keyboard.press('Home');
+    await page.keyboard.press('Enter');
+    await expect(lastAction).toHaveText('Last action: sort inspection');
+  }
+  await page.getByRole('button', { name: 'Switch to Dark theme' }).click();
+  await expect(page.getByTestId('theme-mode')).toHaveText('Dark theme');
+});
+
+test('a selection sheet, a multiple choice and the command menus report what was chosen', async ({
+  page,
+}) => {
+  await openGallery(page);
+  const lastAction = page.getByTestId('last-action');
+
+  const reason = page.getByTestId('gallery-reason');
+  await expect(reason).toContainText('Choose a reason');
+  await reason.click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('heading', { name: 'Cancel reason' })).toBeVisible();
+  await sheet.getByRole('radio', { name: 'Sale on hold' }).click();
+  await expect(lastAction).toHaveText('Last action: reason hold');
+  await expect(reason).toContainText('Sale on hold');
+  await reason.click();
+  await expect(page.getByRole('radio', { name: 'Sale on hold' })).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByRole('radio')).toHaveCount(0);
+  // The sheet gives the focus back to its field, which stays in the Tab order.
+  await expect(reason).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'SORT BY', exact: true })).toBeFocused();
+
+  const types = page.getByTestId('gallery-types-field');
+  await expect(types).toContainText('Phone');
+  await types.click();
+  await page.getByRole('menuitemcheckbox', { name: 'SMS' }).click();
+  await expect(lastAction).toHaveText('Last action: types Phone+SMS');
+  await types.click();
+  await page.getByRole('menuitemcheckbox', { name: 'Phone' }).click();
+  await expect(types).toContainText('SMS');
+  await expect(lastAction).toHaveText('Last action: types SMS');
+
+  await page.getByTestId('gallery-menu').click();
+  await page.getByRole('menuitem', { name: 'Call vendor, 0412 345 678' }).click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(lastAction).toHaveText('Last action: menu call');
+  await page.getByTestId('gallery-menu').click();
+  await page.getByRole('menuitem', { name: 'Not a command' }).click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(lastAction).toHaveText('Last action: menu call');
+
+  await page.getByRole('button', { name: 'E-mail Ann' }).click();
+  await expect(page.getByRole('dialog').getByText('E-MAIL', { exact: true })).toBeVisible();
+  await page.getByRole('menuitem', { name: 'Home, ann@home.example' }).click();
+  await expect(lastAction).toHaveText('Last action: menu home e-mail');
+
+  // In a browser the popup menu is a popover of the same options.
+  await page.getByTestId('gallery-popup').click();
+  await page.getByRole('menuitem', { name: 'Delete note' }).click();
+  await expect(lastAction).toHaveText('Last action: popup delete');
+});

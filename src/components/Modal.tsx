@@ -8,6 +8,7 @@ import {
   type ModalProps as PlatformModalProps,
 } from 'react-native';
 import { isTablet } from '../core/constants';
+import { rememberFocus } from '../platform/focus';
 import { getPlatformOS } from '../platform/platformOS';
 import {
   color,
@@ -81,11 +82,23 @@ export function Modal({
   scrollToTopAfterKeyboardDismiss,
   children,
   visible,
+  onDismiss,
   ...platformProps
 }: ModalProps) {
   const styles = useThemedStyles(sheet);
   const window = useWindowDimensions();
   const scrollRef = useRef<ScrollView>(null);
+
+  // The keyboard focus goes back to what opened the sheet once the sheet has gone.
+  const giveFocusBack = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (visible) giveFocusBack.current = rememberFocus();
+  }, [visible]);
+  const dismissed = () => {
+    giveFocusBack.current?.();
+    giveFocusBack.current = null;
+    onDismiss?.();
+  };
 
   useEffect(() => {
     if (!scrollToTopAfterKeyboardDismiss || !visible) return undefined;
@@ -182,6 +195,7 @@ export function Modal({
       supportedOrientations={ORIENTATIONS}
       visible={visible}
       onRequestClose={onRequestClose ?? onPressLeft ?? noop}
+      onDismiss={dismissed}
       {...platformProps}
     >
       {visible ? (

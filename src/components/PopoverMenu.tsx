@@ -1,23 +1,25 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type LayoutRectangle,
-} from 'react-native';
+import { useCallback, useRef, useState, type ComponentType, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { AppDispatch, Operation } from '../core/store/types';
-import { color, createThemedStyles, fontFamilies, fontSizes, useThemedStyles } from '../theme';
+import { runAfterInteractions } from '../platform/interactions';
+import {
+  color,
+  createThemedStyles,
+  fontFamilies,
+  fontSizes,
+  sizes,
+  ThemedText,
+  useThemedStyles,
+} from '../theme';
 import { Icon } from './Icon';
 import type { GlyphName } from './glyphNames';
+import { Popover, POPOVER_INDENT, type PopoverAnchor, type PopoverRow } from './Popover';
 
 /** A command of the menu; an `action` that is not a function is ignored. */
 export type PopoverMenuOption = { text: string; subtext?: string; action?: unknown };
 
+/** What a custom trigger receives, and all it receives. */
 export type PopoverMenuTriggerProps = { onPress: () => void; disabled?: boolean };
 
 export type PopoverMenuProps = {
@@ -26,22 +28,18 @@ export type PopoverMenuProps = {
   Component?: ComponentType<PopoverMenuTriggerProps>;
   titleText?: string;
   titleIconName?: GlyphName;
+  /** Handed to the custom trigger, which honours it itself. */
   disabled?: boolean;
   iconName?: GlyphName | '';
   text?: string;
+  testID?: string;
 };
 
-const ARROW = 8;
-const NO_ANCHOR: LayoutRectangle = { x: 0, y: 0, width: 0, height: 0 };
-const MENU_WIDTH = 240;
-const EDGE = 8;
-const INDENT = 52;
-
-type Runnable = (...args: never[]) => unknown;
+type Command = (...args: never[]) => unknown;
 
 /**
  * A trigger that opens a popover list of commands. The chosen command runs once, through the
- * store's dispatch, after the popover has closed.
+ * store's dispatch, after the popover has gone and what moves on screen has settled.
  */
 export function PopoverMenu({
   options,
@@ -51,182 +49,121 @@ export function PopoverMenu({
   disabled,
   iconName = 'dots-three-horizontal',
   text = '',
+  testID,
 }: PopoverMenuProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const themedStyles = useThemedStyles(popoverStyles);
-  const { width: windowWidth } = useWindowDimensions();
-  const anchorRef = useRef<View>(null);
-  const [anchor, setAnchor] = useState<LayoutRectangle>(NO_ANCHOR);
+  const styles = useThemedStyles(menuStyles);
+  const anchor = useRef<PopoverAnchor>(null);
   const [open, setOpen] = useState(false);
-  const [chosen, setChosen] = useState<{ run: Runnable } | null>(null);
+  // The command chosen and not yet run; taken out before it runs, so it can run only once.
+  const chosen = useRef<Command | null>(null);
 
-  const show = useCallback(() => {
-    setOpen(true);
-    anchorRef.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
-  }, []);
-
+  const show = useCallback(() => setOpen(true), []);
   const close = useCallback(() => setOpen(false), []);
 
-  // The recorded command runs after the popover has gone, and only once.
-  useEffect(() => {
-    if (open || !chosen) return;
-    const timer = setTimeout(() => {
-      setChosen(null);
-      dispatch(chosen.run as unknown as Operation<unknown>);
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [open, chosen, dispatch]);
+  const runChosen = useCallback(() => {
+    if (!chosen.current) return;
+    runAfterInteractions(() => {
+      const command = chosen.current;
+      chosen.current = null;
+      if (command) dispatch(command as unknown as Operation<unknown>);
+    });
+  }, [dispatch]);
 
-  const choose = (option: PopoverMenuOption) => {
-    if (typeof option.action === 'function') setChosen({ run: option.action as Runnable });
-    setOpen(false);
-  };
-
-  const withTitleIcon = Boolean(titleText && titleIconName);
+  const indented = Boolean(titleText && titleIconName);
+  const rows: PopoverRow[] = options.map((option, index) => ({
+    key: `${index}`,
+    label: option.subtext ? `${option.text}, ${option.subtext}` : option.text,
+    onPress: () => {
+      chosen.current = typeof option.action === 'function' ? (option.action as Command) : null;
+      setOpen(false);
+    },
+    content: (
+      <View style={[styles.option, indented && styles.indented]}>
+        <ThemedText numberOfLines={1} style={styles.text}>
+          {option.text}
+        </ThemedText>
+        {option.subtext ? (
+          <ThemedText numberOfLines={1} style={styles.subtext}>
+            {option.subtext}
+          </ThemedText>
+        ) : null}
+      </View>
+    ),
+  }));
 
   return (
     <>
-      <View ref={anchorRef} collapsable={false}>
-        {Component ? (
+      {Component ? (
+        <View ref={anchor as Ref<View>} collapsable={false} testID={testID}>
           <Component onPress={show} disabled={disabled} />
-        ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={text || 'More options'}
-            onPress={disabled ? undefined : show}
-            disabled={disabled}
-            style={styles.trigger}
-            hitSlop={8}
-          >
-            {iconName ? <Icon name={iconName} size={24} color={color.primaryWhite} /> : null}
-            {text ? (
-              <Text allowFontScaling={false} style={styles.triggerText}>
-                {text}
-              </Text>
-            ) : null}
-          </Pressable>
-        )}
-      </View>
-      <Modal transparent visible={open} onRequestClose={close} animationType="none">
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={close}
-          accessibilityLabel="Close menu"
-          testID="popover-backdrop"
+        </View>
+      ) : (
+        <StandardTrigger
+          anchor={anchor}
+          iconName={iconName}
+          text={text}
+          disabled={disabled}
+          onPress={show}
+          testID={testID}
         />
-        {open ? (
-          <View
-            pointerEvents="box-none"
-            style={[styles.popover, placement(anchor, windowWidth)]}
-            accessibilityRole="menu"
-          >
-            <View style={[themedStyles.arrow, { left: arrowLeft(anchor, windowWidth) }]} />
-            <View style={themedStyles.list}>
-              {titleText ? (
-                <View style={themedStyles.titleRow}>
-                  {titleIconName ? (
-                    <Icon name={titleIconName} size={24} color={themedStyles.titleIcon.color} />
-                  ) : null}
-                  <Text allowFontScaling={false} style={themedStyles.title}>
-                    {titleText.toLocaleUpperCase()}
-                  </Text>
-                </View>
-              ) : null}
-              <ScrollView showsVerticalScrollIndicator={false} bounces={false}>
-                {options.map((option, index) => (
-                  <Pressable
-                    key={`${index}-${option.text}`}
-                    accessibilityRole="menuitem"
-                    accessibilityLabel={option.text}
-                    onPress={() => choose(option)}
-                  >
-                    <View
-                      style={[
-                        themedStyles.option,
-                        withTitleIcon ? styles.indented : null,
-                        index < options.length - 1 ? themedStyles.separated : null,
-                      ]}
-                    >
-                      <Text allowFontScaling={false} numberOfLines={1} style={themedStyles.optionText}>
-                        {option.text}
-                      </Text>
-                      {option.subtext ? (
-                        <Text allowFontScaling={false} numberOfLines={1} style={themedStyles.optionSubtext}>
-                          {option.subtext}
-                        </Text>
-                      ) : null}
-                    </View>
-                  </Pressable>
-                ))}
-              </ScrollView>
-            </View>
-          </View>
-        ) : null}
-      </Modal>
+      )}
+      <Popover
+        visible={open}
+        anchorRef={anchor}
+        rows={rows}
+        titleText={titleText}
+        titleIconName={titleIconName}
+        onRequestClose={close}
+        onDismiss={runChosen}
+      />
     </>
   );
 }
 
-// Laid out in window coordinates, as the anchor was measured.
-function placement(anchor: LayoutRectangle, windowWidth: number) {
-  const width = Math.min(MENU_WIDTH, windowWidth - 2 * EDGE);
-  const centre = anchor.x + anchor.width / 2;
-  const left = Math.max(EDGE, Math.min(centre - width / 2, windowWidth - EDGE - width));
-  return { top: anchor.y + anchor.height, left, width };
+type StandardTriggerProps = {
+  anchor: Ref<PopoverAnchor>;
+  iconName: GlyphName | '';
+  text: string;
+  disabled?: boolean;
+  onPress: () => void;
+  testID?: string;
+};
+
+/** The glyph (the popover's anchor) and text of the header menus, in white, without a press highlight. */
+export function StandardTrigger({ anchor, iconName, text, disabled, onPress, testID }: StandardTriggerProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text || 'More options'}
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      style={triggerStyles.trigger}
+      hitSlop={sizes.gap.small}
+    >
+      {iconName ? (
+        <Icon ref={anchor as Ref<Text>} name={iconName} size={sizes.icon.medium} color={color.primaryWhite} />
+      ) : (
+        <View ref={anchor as Ref<View>} collapsable={false} />
+      )}
+      {text ? (
+        <Text allowFontScaling={false} style={triggerStyles.text}>
+          {text}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
 }
 
-function arrowLeft(anchor: LayoutRectangle, windowWidth: number): number {
-  const { left, width } = placement(anchor, windowWidth);
-  const centre = anchor.x + anchor.width / 2 - left - ARROW;
-  return Math.max(ARROW, Math.min(centre, width - 3 * ARROW));
-}
-
-const styles = StyleSheet.create({
+const triggerStyles = StyleSheet.create({
   trigger: { flexDirection: 'row', alignItems: 'center' },
-  triggerText: { fontFamily: fontFamilies.primary, fontSize: fontSizes.medium, color: color.primaryWhite },
-  popover: { position: 'absolute' },
-  indented: { paddingLeft: INDENT, paddingRight: INDENT },
+  text: { fontFamily: fontFamilies.primary, fontSize: fontSizes.medium, color: color.primaryWhite },
 });
 
-const popoverStyles = createThemedStyles({
-  arrow: {
-    width: 0,
-    height: 0,
-    borderLeftWidth: ARROW,
-    borderRightWidth: ARROW,
-    borderBottomWidth: ARROW,
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
-    borderBottomColor: '@backgroundPopoverColor',
-  },
-  titleIcon: { color: '@iconColor' },
-  list: {
-    backgroundColor: '@backgroundPopoverColor',
-    borderRadius: 4,
-    maxHeight: 320,
-    overflow: 'hidden',
-  },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: '@backgroundColor',
-  },
-  title: {
-    fontWeight: 'bold',
-    fontSize: fontSizes.extraSmall,
-    color: '@textColor',
-    marginLeft: 14,
-    fontFamily: fontFamilies.primary,
-  },
-  option: { paddingHorizontal: 14, paddingVertical: 12, backgroundColor: '@backgroundPopoverColor' },
-  separated: { borderBottomWidth: 1, borderBottomColor: '@backgroundColor' },
-  optionText: { fontFamily: fontFamilies.primary, fontSize: fontSizes.medium, color: '@textColor' },
-  optionSubtext: {
-    fontFamily: fontFamilies.primary,
-    fontSize: fontSizes.extraSmall,
-    color: '@textLightColor',
-  },
+const menuStyles = createThemedStyles({
+  option: { paddingHorizontal: 14, paddingVertical: 12 },
+  indented: { paddingLeft: POPOVER_INDENT },
+  text: { fontSize: fontSizes.medium, color: '@textColor' },
+  subtext: { fontSize: fontSizes.extraSmall, color: '@textLightColor' },
 });

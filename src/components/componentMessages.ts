@@ -12,4 +12,9 @@ export const componentMessages = Object.freeze({
   showMore: { id: 'showMore', defaultMessage: 'Show more' },
   showLess: { id: 'showLess', defaultMessage: 'Show less' },
   loading: { id: 'loading', defaultMessage: 'Loading' },
+  cancel: { id: 'cancel', defaultMessage: 'Cancel' },
+  selectCountry: { id: 'selectCountry', defaultMessage: 'Select country' },
+  phonePlaceholder: { id: 'phonePlaceholder', defaultMessage: 'Add Phone Number' },
+  date: { id: 'date', defaultMessage: 'Date' },
+  time: { id: 'time', defaultMessage: 'Time' },
 } as const satisfies Record<string, MessageDescriptor>);

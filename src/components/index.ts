@@ -59,3 +59,18 @@ export { Empty, type EmptyKind, type EmptyProps } from './Empty';
 export { SearchInput, type SearchInputProps } from './SearchInput';
 export { AddressInput, type AddressInputProps } from './AddressInput';
 export type { PlaceDetails, PlacePrediction } from './addressSearchService';
+export { chosenItem, selectionItemText, type SelectionItem, type SelectionKey } from './selectionItem';
+export { SelectionModal, type SelectionModalProps } from './SelectionModal';
+export { SelectionInput, type SelectionInputProps } from './SelectionInput';
+export { SelectionPopoverMenu, type SelectionPopoverMenuProps } from './SelectionPopoverMenu';
+export {
+  MultipleSelectionPopoverMenu,
+  type MultipleSelectionPopoverMenuProps,
+} from './MultipleSelectionPopoverMenu';
+export {
+  PopoverMenu,
+  type PopoverMenuOption,
+  type PopoverMenuProps,
+  type PopoverMenuTriggerProps,
+} from './PopoverMenu';
+export { PopupMenu, type PopupMenuOption, type PopupMenuProps } from './PopupMenu';

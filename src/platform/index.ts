@@ -52,3 +52,5 @@ export {
   type WebViewProps,
   type WebViewSource,
 } from './WebView';
+export { rememberFocus } from './focus';
+export { nativeMenusSlot, type NativeMenus } from './nativeMenus';

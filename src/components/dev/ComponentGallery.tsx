@@ -47,12 +47,18 @@ import { ListingAddress } from '../ListingAddress';
 import { ListingIcons } from '../ListingIcons';
 import { ListingPrice } from '../ListingPrice';
 import { Modal } from '../Modal';
+import { MultipleSelectionPopoverMenu } from '../MultipleSelectionPopoverMenu';
 import { NoteComment } from '../NoteComment';
 import { NotificationProvider, useAddNotification } from '../NotificationProvider';
+import { PopoverMenu, type PopoverMenuTriggerProps } from '../PopoverMenu';
+import { PopupMenu } from '../PopupMenu';
 import { Price } from '../Price';
 import { PropertyAttribute } from '../PropertyAttribute';
 import { Row } from '../Row';
 import { SearchInput } from '../SearchInput';
+import { SelectionInput } from '../SelectionInput';
+import type { SelectionKey } from '../selectionItem';
+import { SelectionPopoverMenu } from '../SelectionPopoverMenu';
 import { ServerImage } from '../ServerImage';
 import { ShowMoreView } from '../ShowMoreView';
 import { Switch } from '../Switch';
@@ -203,6 +209,10 @@ function Gallery() {
       <Section title="Inputs">
         <TextInputs />
         <ValueInputs onAction={setLastAction} />
+      </Section>
+
+      <Section title="Selection and menus">
+        <Selections onAction={setLastAction} />
       </Section>
 
       <Section title="People and listings">
@@ -418,6 +428,119 @@ function ValueInputs({ onAction }: { onAction: (what: string) => void }) {
         onPress={(item) => onAction(`tag ${String(item.name)}`)}
       />
       <Tags editable={false} items={['Read only']} onPress={() => onAction('read-only tag')} />
+    </>
+  );
+}
+
+const cancelReasons = [
+  { key: 'price', label: 'Price expectations too high' },
+  { key: 'agent', label: 'Chose another agency' },
+  { key: 'hold', message: { id: 'gallery.hold', defaultMessage: 'Sale on hold' } },
+];
+
+const sortOrders = [
+  { key: 'inspection', label: 'Next inspection' },
+  { key: 'distance', label: 'Distance' },
+  { key: 'lastViewed', label: 'Last viewed' },
+];
+
+const taskTypes = ['Phone', 'Email', 'SMS', 'Task'].map((key) => ({ key, label: key }));
+
+function EmailTrigger({ onPress, disabled }: PopoverMenuTriggerProps) {
+  return (
+    <TextButton small secondary disabled={disabled} onPress={onPress}>
+      E-mail Ann
+    </TextButton>
+  );
+}
+
+function Selections({ onAction }: { onAction: (what: string) => void }) {
+  const styles = useThemedStyles(sheet);
+  const [reason, setReason] = useState<SelectionKey | undefined>();
+  const [order, setOrder] = useState<SelectionKey | undefined>('inspection');
+  const [types, setTypes] = useState<SelectionKey[]>(['Phone']);
+  return (
+    <>
+      <Row label="Cancel reason">
+        <SelectionInput
+          testID="gallery-reason"
+          items={cancelReasons}
+          selectedKey={reason}
+          placeholder="Choose a reason"
+          titleSelectionModal="Cancel reason"
+          onSelect={(key) => {
+            setReason(key);
+            onAction(`reason ${String(key)}`);
+          }}
+        />
+      </Row>
+      <Row>
+        <SelectionPopoverMenu
+          testID="gallery-sort"
+          label="Sort by"
+          titleText="Sort order"
+          titleIconName="filter"
+          options={sortOrders}
+          selectedKey={order}
+          onSelect={(key) => {
+            setOrder(key);
+            onAction(`sort ${String(key)}`);
+          }}
+        />
+      </Row>
+      <Row>
+        <SelectionPopoverMenu
+          label="Sale type"
+          options={sortOrders}
+          selectedKey="distance"
+          disabled
+          onSelect={() => {}}
+        />
+      </Row>
+      <Row>
+        <MultipleSelectionPopoverMenu
+          testID="gallery-types"
+          label="Task types"
+          placeholder="All types"
+          titleText="Task type"
+          options={taskTypes}
+          selectedKey={types}
+          onSelect={(keys) => {
+            setTypes(keys);
+            onAction(`types ${keys.join('+')}`);
+          }}
+        />
+      </Row>
+      <View style={styles.navBar}>
+        <PopoverMenu
+          testID="gallery-menu"
+          titleText="Property"
+          options={[
+            { text: 'Create new Task', action: () => onAction('menu task') },
+            { text: 'Call vendor', subtext: '0412 345 678', action: () => onAction('menu call') },
+            { text: 'Not a command' },
+          ]}
+        />
+        <PopupMenu
+          testID="gallery-popup"
+          iconName="edit"
+          options={[
+            { text: 'Edit note', action: () => onAction('popup edit') },
+            { text: 'Delete note', action: () => onAction('popup delete') },
+          ]}
+        />
+      </View>
+      <FlexView flexDirection="row">
+        <PopoverMenu
+          Component={EmailTrigger}
+          titleText="E-mail"
+          titleIconName="email"
+          options={[
+            { text: 'Work', subtext: 'ann.lee@agency.example', action: () => onAction('menu work e-mail') },
+            { text: 'Home', subtext: 'ann@home.example', action: () => onAction('menu home e-mail') },
+          ]}
+        />
+      </FlexView>
     </>
   );
 }
