@@ -1,5 +1,6 @@
 import { agencyFixtures } from './fixtures/agency';
 import { contactFixtures } from './fixtures/contacts';
+import { conversationFixtures } from './fixtures/conversations';
 import { generalFixtures } from './fixtures/general';
 import { propertyFixtures } from './fixtures/properties';
 import { taskFixtures } from './fixtures/tasks';
@@ -58,6 +59,7 @@ const seed = {
   ...propertyFixtures,
   ...taskFixtures,
   ...contactFixtures,
+  ...conversationFixtures,
 };
 
 export type DemoDb = typeof seed;

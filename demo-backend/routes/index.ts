@@ -5,6 +5,7 @@ import { registerAppointmentsRoutes } from './appointments';
 import { registerAppraisalsRoutes } from './appraisals';
 import { registerBuyingCriteriaRoutes } from './buyingCriteria';
 import { registerContactsRoutes } from './contacts';
+import { registerConversationsRoutes } from './conversations';
 import { registerGeneralRoutes } from './general';
 import { registerInspectionsRoutes } from './inspections';
 import { registerPagesRoutes } from './pages';
@@ -36,6 +37,7 @@ export const routeModules: RouteModule[] = [
   registerAppointmentsRoutes,
   registerContactsRoutes,
   registerBuyingCriteriaRoutes,
+  registerConversationsRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: DemoContext): void {

@@ -3,11 +3,17 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
+import { pushImagesToUploadQueue } from '../core/chat/chatActions';
 import { retryConnection } from '../core/general/connectivity';
 import { pathAction } from '../core/store/pathAction';
 import { PATH_UPLOAD, type UploadItem } from '../core/store/slices/upload';
 import { createTestStore } from '../core/testing/createTestStore';
+import { setUpFakeImageUpload } from '../core/testing/fakeImageUpload';
+import { recordAlerts } from '../core/testing/recordAlerts';
+import { setUpDemoBackend } from '../core/testing/setUpDemoBackend';
 import { AppContainer, AppContainerView } from './AppContainer';
+
+vi.mock('../core/navigationService', () => ({ resetToLogin: vi.fn(), resetToMain: vi.fn() }));
 
 const item = (uri: string): UploadItem => ({ image: { uri } });
 
@@ -70,7 +76,7 @@ describe('app container', () => {
     const completeConnectionRetry = vi.fn(() => {
       expect(screen.queryByTestId('navigator')).toBeNull();
     });
-    const actions = { completeConnectionRetry };
+    const actions = { completeConnectionRetry, uploadItem: vi.fn() };
     const view = (retry: boolean) => (
       <AppContainerView queue={[]} shouldRetryConnection={retry} actions={actions} Navigator={Navigator} />
     );
@@ -97,5 +103,48 @@ describe('app container', () => {
     });
     expect(draws).toBe(1);
     expect(mounts).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('app container with the upload queue', () => {
+  const UPLOAD_PATH = '/api/conversations/2/messages';
+  const { resized } = setUpFakeImageUpload();
+  const { backend, createStore } = setUpDemoBackend();
+
+  it('uploads what is queued, stops on a failure without trying again by itself, and retries on the next change', async () => {
+    const shown = recordAlerts();
+    const store = createStore({ token: backend.issueToken(101) });
+    const { Navigator } = countingNavigator();
+    render(
+      <Provider store={store}>
+        <AppContainer Navigator={Navigator} />
+      </Provider>,
+    );
+    const uploads = async () =>
+      (await backend.requests()).filter(
+        (request) => request.method === 'POST' && request.path === UPLOAD_PATH,
+      );
+
+    await backend.fault({ path: UPLOAD_PATH, status: 500 });
+    act(() => {
+      store.dispatch(
+        pushImagesToUploadQueue({ conversationId: 2 }, [{ uri: 'blob:one' }, { uri: 'blob:two' }]),
+      );
+    });
+    await vi.waitFor(() => expect(store.getState().upload.canRetry).toBe(true));
+    // Its flags changed since, but nothing sends it again on its own.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await uploads()).toHaveLength(1);
+    expect(store.getState().upload.queue.map((item) => item.image.uri)).toEqual(['blob:one', 'blob:two']);
+    expect(shown.shown).toHaveLength(1);
+
+    act(() => {
+      store.dispatch(pushImagesToUploadQueue({ conversationId: 2 }, [{ uri: 'blob:three' }]));
+    });
+    await vi.waitFor(() => expect(store.getState().upload.queue).toEqual([]));
+    expect(store.getState().upload).toMatchObject({ uploading: false, canRetry: false });
+    expect(resized.map(([uri]) => uri)).toEqual(['blob:one', 'blob:one', 'blob:two', 'blob:three']);
+    expect(await uploads()).toHaveLength(4);
+    expect(store.getState().chat.chatsInfo['2'].messages).toHaveLength(3);
   });
 });

@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, type ComponentType } from 'react';
 import { connect } from 'react-redux';
+import { uploadItem } from '../core/chat/uploadQueue';
 import { completeConnectionRetry } from '../core/general/connectivity';
 import type { RootState } from '../core/store/rootState';
 import type { UploadItem } from '../core/store/slices/upload';
@@ -10,7 +11,7 @@ import { NavigatorErrorBoundary } from './NavigatorErrorBoundary';
 export type AppContainerProps = {
   queue: UploadItem[];
   shouldRetryConnection: boolean;
-  actions: { completeConnectionRetry: () => void; uploadItem?: () => void };
+  actions: { completeConnectionRetry: () => void; uploadItem: () => unknown };
   /** The navigators it holds; the app's own unless a test gives another. */
   Navigator?: ComponentType;
 };
@@ -33,7 +34,9 @@ export const AppContainerView = memo(function AppContainerView({
       mounted.current = true;
       return;
     }
-    if (queue !== previousQueue.current && queue.length > 0) actions.uploadItem?.();
+    // Only a new queue starts an upload: a failed one waits for the next change of the queue
+    // instead of being tried again in a loop as its flags change.
+    if (queue !== previousQueue.current && queue.length > 0) actions.uploadItem();
     previousQueue.current = queue;
     // Runs after the drawing without the navigators has been committed.
     if (shouldRetryConnection) actions.completeConnectionRetry();
@@ -52,10 +55,11 @@ const selectContainer = (state: RootState) => ({
   shouldRetryConnection: state.general.shouldRetryConnection,
 });
 
-// The conversations layer that sends the upload queue is not part of the app yet, so no upload
-// operation is bound here.
 const bindContainerActions = (dispatch: AppDispatch) => ({
-  actions: { completeConnectionRetry: () => dispatch(completeConnectionRetry()) },
+  actions: {
+    completeConnectionRetry: () => dispatch(completeConnectionRetry()),
+    uploadItem: () => dispatch(uploadItem()),
+  },
 });
 
 export const AppContainer = connect(selectContainer, bindContainerActions)(AppContainerView);

@@ -28,3 +28,4 @@ export * from './deviceLinks';
 export * from './checkPermission';
 export * from './withStyles';
 export { debounceSearch, SEARCH_DEBOUNCE_MS, type DebouncedSearch } from './debounceSearch';
+export { getChatTitle, type ChatPerson, type ChatTitle } from './chat/getChatTitle';

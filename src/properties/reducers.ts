@@ -1,3 +1,4 @@
+import { sameValue } from '../core/sameValue';
 import type { KeyPath } from '../core/store/keyPath';
 import type { PathAction } from '../core/store/pathAction';
 import {
@@ -130,25 +131,6 @@ export const updatePropertiesListBuyerCounts = (listingId: RecordId, buyerCounts
   );
 
 // ---- search --------------------------------------------------------------------------------
-
-function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((element, index) => sameValue(element, b[index]));
-  }
-  if (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null) {
-    const aKeys = Object.keys(a);
-    const bKeys = Object.keys(b);
-    if (aKeys.length !== bKeys.length) return false;
-    return aKeys.every(
-      (key) =>
-        Object.prototype.hasOwnProperty.call(b, key) &&
-        sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
-    );
-  }
-  return false;
-}
 
 /**
  * Whether two filters differ, field by field and deeply; a field present without a value

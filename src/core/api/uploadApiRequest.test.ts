@@ -1,34 +1,17 @@
-import { Blob as NodeBlob } from 'node:buffer';
 import { Dimensions, PixelRatio } from 'react-native';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { imageResizeSlot } from '../../platform/imageResize';
+import { FAKE_JPEG as JPEG, setUpFakeImageUpload } from '../testing/fakeImageUpload';
 import { recordAlerts } from '../testing/recordAlerts';
 import { setUpDemoBackend } from '../testing/setUpDemoBackend';
 import { uploadApiRequest } from './uploadApiRequest';
 
 vi.mock('../navigationService', () => ({ resetToLogin: vi.fn() }));
 
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
-
-let resized: [string, number, number][];
-
-beforeAll(async () => {
-  // jsdom's FormData and Blob are not the ones Node's fetch can send; a browser has one of each.
-  const NodeFormData = (await new Response(new URLSearchParams()).formData()).constructor;
-  vi.stubGlobal('FormData', NodeFormData);
-  vi.stubGlobal('Blob', NodeBlob);
-});
-afterAll(() => {
-  vi.unstubAllGlobals();
-});
+const { resized } = setUpFakeImageUpload();
 const { backend, createStore } = setUpDemoBackend();
 
 beforeEach(() => {
-  resized = [];
-  imageResizeSlot.set((uri, side, quality) => {
-    resized.push([uri, side, quality]);
-    return Promise.resolve(new NodeBlob([JPEG], { type: 'image/jpeg' }) as Blob);
-  });
   vi.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
   vi.spyOn(PixelRatio, 'get').mockReturnValue(3);
 });
