@@ -8,6 +8,36 @@ export {
 } from './operations/contactOperations';
 export { loadContacts, searchCategoryContact, searchContacts } from './operations/listOperations';
 export { addNote, deleteNote, editNote, sendEmail, sendSMS } from './operations/timelineOperations';
+export {
+  PermissionWarningModal,
+  type PermissionWarningModalProps,
+} from './components/PermissionWarningModal';
+export { PersonsWarning, type PersonsWarningProps } from './components/PersonsWarning';
+export {
+  RecipientsWarningModal,
+  type RecipientsWarningModalProps,
+} from './components/RecipientsWarningModal';
+export {
+  getPersonRow,
+  personRowMessages,
+  type PersonRecord,
+  type PersonRow,
+  type PersonRowInput,
+  type PersonRowPressData,
+} from './personRow';
+export {
+  ignoresPermission,
+  mayContact,
+  personKey,
+  recipientWarningGroups,
+  recipientWarningMessages,
+  unreachablePeople,
+  type PermissionVariant,
+  type RecipientsVariant,
+  type WarnedPerson,
+  type WarningGroup,
+} from './recipientWarnings';
+export { usePermissionWarning } from './usePermissionWarning';
 export { storeContact, storeContactsSearchCategory, storeContactsSearchText } from './reducers';
 export type {
   Category,

@@ -2,6 +2,7 @@ import { apiPath } from '../../core/api/apiPath';
 import { apiRequest, apiRequestOf } from '../../core/api/apiRequest';
 import type { QueryRecord } from '../../core/api/queryString';
 import { reply, type Shape } from '../../core/api/replyShape';
+import { sessionGuard } from '../../core/session/sessionGuard';
 import type { RecordId } from '../../core/store/slices/records';
 import type { GetState, Operation } from '../../core/store/types';
 import { storeContact } from '../reducers';
@@ -19,12 +20,6 @@ const duplicatesReply = reply.record({ contacts: reply.list(contactShape) }) as 
 }>;
 const categoryList = reply.list(reply.record({ id: reply.id })) as Shape<Category[]>;
 const categoriesReply = reply.record({ my_categories: categoryList, other_categories: categoryList });
-
-/** A reply that arrives after a sign-out (or a switch of user) must not fill the next session's store. */
-export function sessionGuard(getState: GetState): () => boolean {
-  const token = getState().login.token;
-  return () => getState().login.token === token;
-}
 
 export const storedContact = (getState: GetState, id: RecordId): Contact | undefined =>
   getState().contacts.data[String(id)] as Contact | undefined;

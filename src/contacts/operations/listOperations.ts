@@ -4,6 +4,7 @@ import { reply, type Shape } from '../../core/api/replyShape';
 import { pageSizeListItems } from '../../core/constants';
 import { showGeneralError } from '../../core/errors';
 import { isLoggedIn } from '../../core/session/isLoggedIn';
+import { sessionGuard } from '../../core/session/sessionGuard';
 import { getAtPath, type KeyPath } from '../../core/store/keyPath';
 import { PATH_CONTACTS, type ContactListState } from '../../core/store/slices/contacts';
 import type { RecordId } from '../../core/store/slices/records';
@@ -37,7 +38,7 @@ export function loadContacts(refresh = false, path: KeyPath = PATH_CONTACTS): Op
     if (!isLoggedIn(getState())) return;
     if (!refresh && (list.loading || list.endReached)) return;
 
-    const token = getState().login.token;
+    const sameSession = sessionGuard(getState);
     dispatch(startLoadingContacts(path));
     const requestIndex = listAt()!.requestIndex;
     const consultantIds = list.consultant_ids ?? [];
@@ -54,9 +55,9 @@ export function loadContacts(refresh = false, path: KeyPath = PATH_CONTACTS): Op
         apiRequestOf(contactsPageShape, '/mobile_api/contacts', 'GET', undefined, query),
       );
       // After a sign-out the list belongs to no one; a new session's index may repeat this one.
-      if (getState().login.token === token) dispatch(storeContacts(path, requestIndex, page, refresh));
+      if (sameSession()) dispatch(storeContacts(path, requestIndex, page, refresh));
     } catch (failure) {
-      if (getState().login.token === token) dispatch(cancelLoadingContacts(path));
+      if (sameSession()) dispatch(cancelLoadingContacts(path));
       showGeneralError(failure);
     }
   };

@@ -1,11 +1,12 @@
 import { apiPath } from '../../core/api/apiPath';
 import { apiRequest, apiRequestOf } from '../../core/api/apiRequest';
 import { reply, type Shape } from '../../core/api/replyShape';
+import { sessionGuard } from '../../core/session/sessionGuard';
 import type { RecordId } from '../../core/store/slices/records';
 import type { AppDispatch, GetState, Operation } from '../../core/store/types';
 import { storeContact } from '../reducers';
 import type { EmailExtraData, EmailRecord, NoteValues, SmsMessage, TimelineItem } from '../types';
-import { sessionGuard, storedContact } from './contactOperations';
+import { storedContact } from './contactOperations';
 import { orNothing, shownThenRejected } from './outcome';
 
 type CommentReply = { comment: TimelineItem & { id: RecordId } };
