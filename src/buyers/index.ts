@@ -4,3 +4,42 @@ export {
   getPropertyDetails,
   type PropertyDetailsReply,
 } from './operations/propertyLookups';
+export {
+  addBuyingCriteria,
+  buyingCriteriaBody,
+  deleteBuyingCriteria,
+  loadBuyingCriterias,
+  loadEalertsSettings,
+  loadSuburbs,
+} from './operations/buyingCriteriaOperations';
+export {
+  clearSuburbs,
+  getBuyingCriterias,
+  normaliseBuyingCriteria,
+  storeEalertsSettings,
+} from './buyingCriteriaReducers';
+export {
+  SUBURB_MAX_LIMIT,
+  type AlertSender,
+  type BuyingCriteria,
+  type BuyingCriteriaRecord,
+  type BuyingCriteriaValues,
+  type Locality,
+} from './buyingCriteriaTypes';
+export {
+  getEmailTemplate as getMatchingListingsEmailTemplate,
+  loadMatchingListings,
+  sendEmail as sendMatchingListingsEmail,
+  type EmailTemplate,
+} from './operations/matchingListingsOperations';
+export {
+  clearMatchingListings,
+  deselectAllMatchingListings,
+  deselectMatchingListing,
+  getMatchingListings,
+  getSelectedMatchingListingIds,
+  isAllMatchingListingsSelected,
+  selectAllMatchingListings,
+  selectMatchingListing,
+  type MatchingListing,
+} from './matchingListingsReducers';

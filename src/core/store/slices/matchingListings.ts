@@ -6,7 +6,12 @@ export type MatchingListingsState = {
   loading: boolean;
   endReached: boolean;
   matchingListings: BackendRecord[];
+  /** `sales_listing` ids, as text. */
   selectedMatchingListingIds: RecordId[];
+  /** The criteria the choice belongs to. */
+  criteriaId?: RecordId | null;
+  /** Raised by each clear of the listings, so a page asked for before it is not stored after it. */
+  generation?: number;
   [member: string]: unknown;
 };
 
