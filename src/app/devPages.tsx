@@ -13,4 +13,5 @@ export const devPages: Record<string, () => Promise<{ default: ComponentType }>>
   components: () => import('../components/dev/ComponentGallery'),
   session: () => import('./dev/SessionDevPage'),
   shell: () => import('./dev/ShellDevPage'),
+  recipientWarnings: () => import('../contacts/dev/RecipientWarningsDevPage'),
 };
