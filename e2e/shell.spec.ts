@@ -110,12 +110,12 @@ test('browser Back returns from a pushed route, and Forward opens it again', asy
   await signIn(page);
   await openApp(page);
   await tab(page, 'Tasks & Appointments').click();
-  await page.getByRole('button', { name: 'Open a task' }).click();
+  await page.getByTestId('task-rows').locator('[data-testid^="row-"]').first().click();
   const detail = page.getByText('The task detail is not built yet.');
   await expect(detail).toBeVisible();
   // A phone pushes the detail, which hides the tab bar; a tablet shows it beside the list.
   await expect(tab(page, 'Tasks & Appointments')).toBeVisible({ visible: isTablet() });
-  await page.getByRole('button', { name: 'Follow up' }).click();
+  await page.getByRole('button', { name: 'Follow up', exact: true }).click();
   const followUp = page.getByText('The task follow-up is not built yet.');
   await expect(followUp).toBeVisible();
   await expect(page).toHaveURL(/\/tasks\/follow-up$/);
@@ -165,7 +165,7 @@ test("the header follows the screen's title, menu and right side", async ({ page
   await expect(title(page, 'Tasks')).toBeVisible();
 
   if (isTablet()) {
-    await expect(page.getByRole('button', { name: 'add' }).locator('visible=true')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Create new Task' }).locator('visible=true')).toBeVisible();
     await page.getByRole('button', { name: 'Appointments' }).click();
   } else {
     await expect(page.getByRole('button', { name: 'add' }).locator('visible=true')).toHaveCount(0);
@@ -176,8 +176,9 @@ test("the header follows the screen's title, menu and right side", async ({ page
   await expect(title(page, 'Appointments')).toBeVisible();
 
   // The appointment form's own header: its title, "Cancel" and "Create".
-  if (isTablet()) await page.getByRole('button', { name: 'add' }).locator('visible=true').click();
-  else {
+  if (isTablet()) {
+    await page.getByRole('button', { name: 'Create new Appointment' }).locator('visible=true').click();
+  } else {
     await page.getByRole('button', { name: 'More options' }).click();
     await page.getByRole('menuitem', { name: 'Create new Appointment' }).click();
   }
@@ -190,16 +191,19 @@ test("the header follows the screen's title, menu and right side", async ({ page
 test("navigate of the navigation service opens a route inside another tab's stack", async ({ page }) => {
   await signIn(page);
   const route = isTablet() ? 'TasksSplit' : 'TaskAppointmentDetails';
-  await openApp(page, `/?devPage=shell&route=${route}&params=${encodeURIComponent('{"taskId":1}')}`);
+  // The demo consultant's first task, which the tablet's list also selects once loaded.
+  await openApp(page, `/?devPage=shell&route=${route}&params=${encodeURIComponent('{"taskId":301}')}`);
   await page.getByRole('button', { name: `Navigate to ${route}` }).click();
   // On a phone the pushed detail hides the tab bar.
   await expect(page.getByRole('tab', { name: 'Tasks & Appointments', includeHidden: true })).toHaveAttribute(
     'aria-selected',
     'true',
   );
-  await expect(page).toHaveURL(isTablet() ? /\/tasks\?(.*&)?taskId=1(&|$)/ : /\/tasks\/detail\?taskId=1$/);
+  await expect(page).toHaveURL(
+    isTablet() ? /\/tasks\?(.*&)?taskId=301(&|$)/ : /\/tasks\/detail\?taskId=301$/,
+  );
   await expect(page.getByText('The task detail is not built yet.')).toBeVisible();
-  await expect(page.getByText('taskId: 1').locator('visible=true').first()).toBeVisible();
+  await expect(page.getByText('taskId: 301').locator('visible=true').first()).toBeVisible();
 });
 
 test.describe('tablet split screen', () => {

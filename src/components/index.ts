@@ -57,6 +57,7 @@ export {
 } from './createDetailContainer';
 export { Empty, type EmptyKind, type EmptyProps } from './Empty';
 export { SearchInput, type SearchInputProps } from './SearchInput';
+export { ListRefreshControl, type ListRefreshControlProps } from './ListRefreshControl';
 export { AddressInput, type AddressInputProps } from './AddressInput';
 export type { PlaceDetails, PlacePrediction } from './addressSearchService';
 export { chosenItem, selectionItemText, type SelectionItem, type SelectionKey } from './selectionItem';

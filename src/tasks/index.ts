@@ -12,3 +12,4 @@ export {
 export { createAppointment, editAppointment, loadAppointments } from './operations/appointmentOperations';
 export { selectAppointment } from './appointmentReducers';
 export type { Appointment, AppointmentBody, Task, TaskBody, TaskContact, TaskProperty } from './types';
+export { TasksAppointmentsListScreen } from './screens/TasksAppointmentsListScreen';

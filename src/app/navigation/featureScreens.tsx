@@ -108,58 +108,7 @@ export const ContactScreen = standInScreen<'Contact' | 'ContactsSplit'>({
   ],
 });
 
-type TasksHomeProps = ScreenComponentProps<'TasksAppointmentsList' | 'TasksSplit'>;
-
-const tasksTab = (props: TasksHomeProps) =>
-  props.route.params?.title === 'Appointments' ? 'appointments' : 'tasks';
-
-const switchTab = (props: TasksHomeProps) => {
-  const next = tasksTab(props) === 'tasks' ? 'Appointments' : 'Tasks';
-  props.navigation.setParams({ title: next });
-};
-
-const openTaskForm = (props: TasksHomeProps) =>
-  props.navigation.navigate(tasksTab(props) === 'tasks' ? 'TaskEditModal' : 'AppointmentEditModal');
-
-export const TasksAppointmentsListScreen = standInScreen<'TasksAppointmentsList' | 'TasksSplit'>({
-  feature: 'The task and appointment list',
-  header: (props) => {
-    const onTasks = tasksTab(props) === 'tasks';
-    const title = onTasks ? 'Tasks' : 'Appointments';
-    const other = onTasks ? 'Appointments' : 'Tasks';
-    return isTablet
-      ? {
-          title,
-          right: (
-            <View style={styles.row}>
-              <HeaderLink iconName="add" onPress={() => openTaskForm(props)} />
-              {divider()}
-              <HeaderLink text={other} onPress={() => switchTab(props)} />
-            </View>
-          ),
-        }
-      : {
-          title,
-          menuOptions: [
-            {
-              text: onTasks ? 'Create new Task' : 'Create new Appointment',
-              action: () => openTaskForm(props),
-            },
-            { text: other, action: () => switchTab(props) },
-          ],
-        };
-  },
-  links: (props) => [
-    {
-      label: 'Open a task',
-      go: () => {
-        const selection = tasksTab(props) === 'tasks' ? { taskId: 1 } : { appointmentId: 1 };
-        if (props.screenProps.setSplitNavigatorParams) props.screenProps.setSplitNavigatorParams(selection);
-        else props.navigation.navigate('TaskAppointmentDetails', selection);
-      },
-    },
-  ],
-});
+export { TasksAppointmentsListScreen } from '../../tasks';
 
 export const TaskAppointmentDetailsScreen = standInScreen<'TaskAppointmentDetails' | 'TasksSplit'>({
   feature: 'The task detail',

@@ -14,6 +14,7 @@ import {
   ActivityTextIndicator,
   Empty,
   HeaderLink,
+  ListRefreshControl,
   SearchInput,
   useAddNotification,
   useLongList,
@@ -54,7 +55,6 @@ import {
   type InspectionDaySection,
 } from '../selectors';
 import type { PropertyRecord } from '../types';
-import { ListRefreshControl } from './ListRefreshControl';
 import { useTaskReminders } from './useTaskReminders';
 
 export type PropertiesListScreenProps = Partial<

@@ -1,5 +1,5 @@
 import { apiPath } from '../../core/api/apiPath';
-import { apiRequest } from '../../core/api/apiRequest';
+import { apiRequestOf } from '../../core/api/apiRequest';
 import { showGeneralError } from '../../core/errors';
 import { isLoggedIn } from '../../core/session/isLoggedIn';
 import type { RecordId } from '../../core/store/slices/records';
@@ -13,7 +13,7 @@ import {
   startLoadingAppointments,
   storeAppointments,
 } from '../appointmentReducers';
-import { readAppointment, readAppointments } from '../replies';
+import { appointmentReply, appointmentsReply } from '../replies';
 import type { Appointment, AppointmentBody } from '../types';
 
 const APPOINTMENTS_PATH = '/mobile_api/appointments';
@@ -38,11 +38,11 @@ export function loadAppointments(force = false): Operation<Promise<void>> {
       date_to_ts: endDate.getTime() / 1000 + DAY_SECONDS,
     };
     try {
-      const appointments = readAppointments(
-        await dispatch(apiRequest(APPOINTMENTS_PATH, 'GET', undefined, query)),
+      const { appointments } = await dispatch(
+        apiRequestOf(appointmentsReply, APPOINTMENTS_PATH, 'GET', undefined, query),
       );
       if (getState().login.token !== state.login.token) return;
-      dispatch(storeAppointments(week, { startDate, endDate }, appointments));
+      dispatch(storeAppointments(week, { startDate, endDate }, appointments as Appointment[]));
     } catch (failure) {
       dispatch(cancelLoadingAppointments(week));
       showGeneralError(failure);
@@ -55,9 +55,10 @@ export function createAppointment(body: AppointmentBody): Operation<Promise<Appo
   return async (dispatch) => {
     const { date: _date, ...fields } = body.appointment;
     try {
-      const appointment = readAppointment(
-        await dispatch(apiRequest(APPOINTMENTS_PATH, 'POST', { ...body, appointment: fields })),
+      const reply = await dispatch(
+        apiRequestOf(appointmentReply, APPOINTMENTS_PATH, 'POST', { ...body, appointment: fields }),
       );
+      const appointment = reply.appointment as Appointment;
       dispatch(saveAppointment(appointment));
       return appointment;
     } catch (failure) {
@@ -77,9 +78,10 @@ export function editAppointment(
 ): Operation<Promise<Appointment | undefined>> {
   return async (dispatch) => {
     try {
-      const appointment = readAppointment(
-        await dispatch(apiRequest(apiPath`/mobile_api/appointments/${id}`, 'PUT', body)),
+      const reply = await dispatch(
+        apiRequestOf(appointmentReply, apiPath`/mobile_api/appointments/${id}`, 'PUT', body),
       );
+      const appointment = reply.appointment as Appointment;
       dispatch(removeAppointment(id));
       dispatch(saveAppointment(appointment));
       return appointment;

@@ -1,5 +1,5 @@
 import { apiPath } from '../../core/api/apiPath';
-import { apiRequest, type HttpMethod } from '../../core/api/apiRequest';
+import { apiRequestOf, type HttpMethod } from '../../core/api/apiRequest';
 import type { QueryRecord } from '../../core/api/queryString';
 import { pageSizeListItems } from '../../core/constants';
 import { showGeneralError } from '../../core/errors';
@@ -21,7 +21,7 @@ import {
   storeTasks,
   storeTasksSearchText,
 } from '../reducers';
-import { readTask, readTaskPage } from '../replies';
+import { taskPageReply, taskReply } from '../replies';
 import type { Task, TaskBody } from '../types';
 
 const TASKS_PATH = '/mobile_api/tasks';
@@ -49,7 +49,8 @@ export function loadTasks(refresh = false): Operation<Promise<void>> {
       task_type: tasks.types,
     };
     try {
-      const page = readTaskPage(await dispatch(apiRequest(TASKS_PATH, 'GET', undefined, query)));
+      const reply = await dispatch(apiRequestOf(taskPageReply, TASKS_PATH, 'GET', undefined, query));
+      const page = (reply.tasks ?? []) as Task[];
       // A page asked for by a session that has ended since belongs to no one.
       if (getState().login.token !== login.token) return;
       dispatch(storeTasks(requestIndex, page, refresh));
@@ -78,7 +79,7 @@ function taskRequest(
 ): Operation<Promise<Task | undefined>> {
   return async (dispatch) => {
     try {
-      const task = readTask(await dispatch(apiRequest(path, method, body)));
+      const task = (await dispatch(apiRequestOf(taskReply, path, method, body))).task as Task;
       beforeReplace?.(dispatch);
       return replaceTask(dispatch, id, task);
     } catch (failure) {
@@ -125,7 +126,7 @@ export function createTask(body: TaskBody): Operation<Promise<Task | undefined>>
     const { searchText } = getState().tasks;
     let task: Task;
     try {
-      task = readTask(await dispatch(apiRequest(TASKS_PATH, 'POST', body)));
+      task = (await dispatch(apiRequestOf(taskReply, TASKS_PATH, 'POST', body))).task as Task;
     } catch (failure) {
       showGeneralError(failure);
       return undefined;

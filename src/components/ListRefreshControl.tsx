@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, View } from 'react-native';
-import { color, createThemedStyles, fontSizes, sizes, ThemedText, useThemedStyles } from '../../theme';
+import { color, createThemedStyles, fontSizes, sizes, ThemedText, useThemedStyles } from '../theme';
 
 export type ListRefreshControlProps = {
   refreshing: boolean;

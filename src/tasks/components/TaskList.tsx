@@ -1,0 +1,256 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { useIntl } from 'react-intl';
+import type { ScreenComponentProps } from '../../core/navigation';
+import { ActivityTextIndicator, ButtonGroup, Empty, ListRefreshControl, SearchInput } from '../../components';
+import { DATE_STYLE_DEFAULT, DATEYEAR_STYLE_DEFAULT } from '../../core/constants';
+import { debounceSearch, type DebouncedSearch } from '../../core/debounceSearch';
+import { isCurrentYear } from '../../core/formatting';
+import { taskDueDate, taskType } from '../../core/options';
+import { connectToStore, type BoundActions } from '../../core/store/connect';
+import type { RecordId } from '../../core/store/slices/records';
+import type { RootState } from '../../core/store/rootState';
+import { color, createThemedStyles, fontSizes, sizes, ThemedText, useThemedStyles } from '../../theme';
+import { tasksMessages } from '../messages';
+import {
+  changeTaskStatus,
+  loadTasks,
+  searchTasks,
+  updateDateRange,
+  updateTaskType,
+} from '../operations/taskOperations';
+import { selectTask } from '../reducers';
+import { taskSections, type TaskSection } from '../selectors';
+import { FilterMenu } from './FilterMenu';
+import { ItemList, type ItemSection } from './ItemList';
+
+const select = (state: RootState) => {
+  const { data, order, searchText, statuses, dateRange, types, loading, selectedId } = state.tasks;
+  return { data, order, searchText, statuses, dateRange, types, loading, selectedId };
+};
+
+const operations = { loadTasks, searchTasks, changeTaskStatus, updateDateRange, updateTaskType, selectTask };
+
+const connector = connectToStore(select, operations);
+
+type Props = Pick<
+  ScreenComponentProps<'TasksAppointmentsList' | 'TasksSplit'>,
+  'navigation' | 'screenProps'
+> &
+  ReturnType<typeof select> & { actions: BoundActions<typeof operations> };
+
+const STATUS_BUTTONS = ['complete', 'overdue'] as const;
+
+/**
+ * The tasks tab of the tasks home: search, the due-date and type filters and the status buttons
+ * over the paged task list in its sections. A pressed task opens its detail, beside the list on
+ * tablets.
+ */
+function TaskListView(props: Props) {
+  const { data, order, statuses, dateRange, types, loading, selectedId, screenProps, actions } = props;
+  const intl = useIntl();
+  const styles = useThemedStyles(sheet);
+  const [refreshing, setRefreshing] = useState(false);
+  const [searchText, setSearchText] = useState(props.searchText);
+  const split = screenProps.setSplitNavigatorParams;
+
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Built again only when the list's rows change.
+  const sections = useMemo(() => taskSections(order, data, new Date()), [order, data]);
+
+  // The detail pane follows the task that the list selected after a reload, a create or a completion.
+  const handedToDetail = useRef<RecordId | undefined>(undefined);
+  useEffect(() => {
+    const current = latest.current;
+    const setParams = current.screenProps.setSplitNavigatorParams;
+    if (!setParams || current.order.length === 0) return;
+    const selected = current.selectedId;
+    if (selected === undefined || selected === null || selected === handedToDetail.current) return;
+    handedToDetail.current = selected;
+    setParams({ taskId: selected });
+  }, [sections]);
+
+  useEffect(() => {
+    if (Object.keys(latest.current.data).length === 0) void latest.current.actions.loadTasks();
+  }, []);
+
+  const runSearch = useCallback((text: string) => {
+    void latest.current.actions.searchTasks(text);
+  }, []);
+  const debouncedSearch = useRef<DebouncedSearch<[string]> | null>(null);
+  useEffect(() => {
+    const debounced = debounceSearch(runSearch);
+    debouncedSearch.current = debounced;
+    return () => debounced.cancel();
+  }, [runSearch]);
+
+  const onChangeSearch = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      if (text === '') {
+        debouncedSearch.current?.cancel();
+        runSearch('');
+        return;
+      }
+      const trimmed = text.trim();
+      if (trimmed.length > 1) debouncedSearch.current?.(trimmed);
+    },
+    [runSearch],
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void latest.current.actions.loadTasks(true).then(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  }, []);
+
+  const onEndReached = useCallback(() => {
+    if (!latest.current.loading) void latest.current.actions.loadTasks();
+  }, []);
+
+  const onItemPress = useCallback(({ id }: { id: RecordId }) => {
+    const { actions: bound, navigation, screenProps: shared } = latest.current;
+    bound.selectTask(id);
+    if (shared.setSplitNavigatorParams) {
+      handedToDetail.current = id;
+      shared.setSplitNavigatorParams({ taskId: id });
+    } else {
+      navigation.navigate('TaskAppointmentDetails', { taskId: id });
+    }
+  }, []);
+
+  const onStatusChange = useCallback((pressed: string[]) => {
+    const current = latest.current.statuses;
+    const kept = current.filter((status) => !(STATUS_BUTTONS as readonly string[]).includes(status));
+    void latest.current.actions.changeTaskStatus([...kept, ...pressed]);
+  }, []);
+
+  const onTypePick = useCallback((key: string) => {
+    const held = latest.current.types ?? [];
+    const next = held.includes(key) ? held.filter((type) => type !== key) : [...held, key];
+    void latest.current.actions.updateTaskType(next);
+  }, []);
+
+  const shownSections: ItemSection[] = useMemo(
+    () => sections.map((section) => ({ ...section, ...sectionTitle(section, intl) })),
+    [sections, intl],
+  );
+
+  const chosenTypes = types ?? [];
+  const statusButtons = [
+    { name: 'complete', text: intl.formatMessage(tasksMessages.completed) },
+    { name: 'overdue', text: intl.formatMessage(tasksMessages.overdue) },
+  ];
+  const showEmpty = !loading && sections.length === 0;
+
+  return (
+    <View style={styles.screen} testID="task-list">
+      <View style={styles.header}>
+        <ThemedText style={styles.title}>{intl.formatMessage(tasksMessages.tasks)}</ThemedText>
+        <SearchInput
+          text={searchText}
+          onChangeText={onChangeSearch}
+          placeholder={intl.formatMessage(tasksMessages.searchTask)}
+        />
+        <View style={styles.filters}>
+          <View style={styles.filter}>
+            <FilterMenu
+              label={intl.formatMessage(tasksMessages.dueDate)}
+              value={taskDueDate.keys[dateRange as keyof typeof taskDueDate.keys]?.label ?? ''}
+              titleText={intl.formatMessage(tasksMessages.taskDueDate)}
+              options={taskDueDate}
+              onPick={(key) => void actions.updateDateRange(key)}
+              testID="task-due-date"
+            />
+          </View>
+          <View style={styles.filter}>
+            <FilterMenu
+              label={intl.formatMessage(tasksMessages.type)}
+              value={
+                chosenTypes.length > 0
+                  ? chosenTypes.join(', ')
+                  : intl.formatMessage(tasksMessages.selectTaskType)
+              }
+              titleText={intl.formatMessage(tasksMessages.type)}
+              options={taskType}
+              onPick={onTypePick}
+              testID="task-type"
+            />
+          </View>
+        </View>
+        <ButtonGroup
+          multipleSelect
+          isUnselectable
+          multiple
+          small
+          buttons={statusButtons}
+          pressed={statuses.filter((status) => (STATUS_BUTTONS as readonly string[]).includes(status))}
+          onChange={onStatusChange}
+        />
+        {showEmpty ? <Empty type={Empty.Type.TASKS} /> : null}
+      </View>
+      <ItemList
+        sections={shownSections}
+        onItemPress={onItemPress}
+        selectedKey={selectedId === undefined || selectedId === null ? undefined : String(selectedId)}
+        highlightSelection={Boolean(split)}
+        onEndReached={onEndReached}
+        header={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        footer={loading && !refreshing ? <ActivityTextIndicator testID="task-list-spinner" /> : null}
+        testID="task-rows"
+      />
+    </View>
+  );
+}
+
+function sectionTitle(
+  section: TaskSection,
+  intl: ReturnType<typeof useIntl>,
+): Pick<ItemSection, 'title' | 'titleColor'> {
+  switch (section.group) {
+    case 'complete':
+      return {
+        title: intl.formatMessage(tasksMessages.completed).toLocaleUpperCase(),
+        titleColor: color.secondaryGreenA60,
+      };
+    case 'overdue':
+      return {
+        title: intl.formatMessage(tasksMessages.overdue).toLocaleUpperCase(),
+        titleColor: color.secondaryRedA60,
+      };
+    case 'dueToday':
+      return { title: intl.formatMessage(tasksMessages.dueToday).toLocaleUpperCase() };
+    default: {
+      const day = section.day!;
+      const date = intl.formatDate(day, isCurrentYear(day) ? DATE_STYLE_DEFAULT : DATEYEAR_STYLE_DEFAULT);
+      return { title: intl.formatMessage(tasksMessages.dueOn, { date }).toLocaleUpperCase() };
+    }
+  }
+}
+
+export const TaskList = connector(TaskListView);
+
+const sheet = createThemedStyles({
+  screen: { flex: 1, backgroundColor: '@backgroundColor' },
+  header: { paddingBottom: sizes.gap.small },
+  title: {
+    fontSize: fontSizes.large,
+    color: '@textColor',
+    paddingHorizontal: sizes.gap.normal,
+    paddingTop: sizes.gap.normal,
+  },
+  filters: { flexDirection: 'row', paddingHorizontal: sizes.gap.small, marginBottom: sizes.gap.small },
+  filter: { flex: 1, marginHorizontal: sizes.gap.small },
+});
