@@ -12,7 +12,7 @@ function appointmentOnWire(db: DemoDb, appointment: DemoAppointment) {
   const { consultant_id: _consultant, ...fields } = appointment;
   return {
     ...fields,
-    contact: appointment.contact_id === null ? null : (contactById(appointment.contact_id) ?? null),
+    contact: appointment.contact_id === null ? null : (contactById(db, appointment.contact_id) ?? null),
     property: propertyOf(db, appointment.property_id),
   };
 }
@@ -48,7 +48,7 @@ function readFields(db: DemoDb, body: unknown, current?: DemoAppointment): Appoi
   if (fields.notes !== undefined) out.notes = typeof fields.notes === 'string' ? fields.notes : null;
   if (fields.contact_id !== undefined) {
     const id = fields.contact_id === null ? null : Number(fields.contact_id);
-    if (id !== null && !contactById(id)) return 'Unknown contact.';
+    if (id !== null && !contactById(db, id)) return 'Unknown contact.';
     out.contact_id = id;
   }
   if (fields.property_id !== undefined) {

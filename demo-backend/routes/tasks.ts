@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DateTime } from 'luxon';
 import type { DemoContext } from '../context';
 import type { DemoDb, DemoUser } from '../db';
-import { TASK_TYPES, taskContacts, type DemoTask, type DemoTaskContact } from '../fixtures/tasks';
+import { TASK_TYPES, type DemoTask, type DemoTaskContact } from '../fixtures/tasks';
 import { badRequest, listParam, numberParam, textParam, type Query } from './queryParams';
 
 const DEFAULT_PAGE_SIZE = 20;
@@ -15,12 +15,21 @@ const notFound = (reply: FastifyReply, what: string) =>
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-let contactsById: Map<number, DemoTaskContact> | undefined;
-
 /** A contact of the agency by id, as tasks and appointments carry it. */
-export function contactById(id: number): DemoTaskContact | undefined {
-  contactsById ??= new Map(taskContacts().map((contact) => [contact.id, contact]));
-  return contactsById.get(id);
+export function contactById(db: DemoDb, id: number): DemoTaskContact | undefined {
+  const contact = db.contacts.find((held) => held.id === id);
+  if (!contact) return undefined;
+  const name = [contact.first_name, contact.last_name].filter(Boolean).join(' ');
+  return {
+    id: contact.id,
+    text: name || contact.company_name || contact.email || '',
+    first_name: contact.first_name ?? '',
+    last_name: contact.last_name ?? '',
+    phone: contact.mobile ?? contact.phone,
+    email: contact.email,
+    permit_sms: contact.permit_sms,
+    permit_email: contact.permit_email,
+  };
 }
 
 /** The linked property as tasks and appointments carry it. */
@@ -43,7 +52,7 @@ function taskOnWire(db: DemoDb, task: DemoTask) {
     is_overdue: isOverdue(task, DateTime.now()),
     property: propertyOf(db, property_id),
     contacts: contact_ids.flatMap((id) => {
-      const contact = contactById(id);
+      const contact = contactById(db, id);
       if (!contact) return [];
       const { id: contactId, text, phone, email, permit_sms, permit_email } = contact;
       return [{ id: contactId, text, phone, email, permit_sms, permit_email }];
@@ -64,7 +73,7 @@ function compareTasks(a: DemoTask, b: DemoTask): number {
 }
 
 function matchesText(db: DemoDb, task: DemoTask, text: string): boolean {
-  const names = task.contact_ids.map((id) => contactById(id)?.text ?? '');
+  const names = task.contact_ids.map((id) => contactById(db, id)?.text ?? '');
   const property = propertyOf(db, task.property_id);
   const haystack = [task.subject, task.notes, property?.full_address ?? '', ...names].join(' ').toLowerCase();
   return haystack.includes(text);
@@ -109,7 +118,7 @@ function readTaskFields(db: DemoDb, body: unknown, creating: boolean): TaskField
   }
   if (fields.contact_ids !== undefined) {
     const ids = Array.isArray(fields.contact_ids) ? fields.contact_ids.map(Number) : [NaN];
-    if (ids.some((id) => !contactById(id))) return 'Unknown contact.';
+    if (ids.some((id) => !contactById(db, id))) return 'Unknown contact.';
     out.contact_ids = [...new Set(ids)];
   }
   return out;

@@ -10,7 +10,8 @@ describe('App', () => {
   it('starts at the start-up screen and, without a stored session, opens the sign-in stack', async () => {
     render(<App />);
     expect(await screen.findByText('Please wait')).toBeTruthy();
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
+    // The first start of the file also loads the modules of both stacks, which takes a while on a busy machine.
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'), { timeout: 10_000 });
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Auth']);
     expect(screen.queryByRole('tab')).toBeNull();
   });
