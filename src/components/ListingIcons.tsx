@@ -1,19 +1,17 @@
 import { View } from 'react-native';
 import { useIntl } from 'react-intl';
 import { isTablet } from '../core/constants';
+import type { PropertyRecord } from '../core/store/slices/listings';
 import { createThemedStyles, fontSizes, sizes, ThemedText, useThemedStyles } from '../theme';
 import { componentMessages } from './componentMessages';
 import { ThemedIcon } from './Icon';
 import type { GlyphName } from './glyphNames';
 
-export type RoomsListing = {
-  beds?: number | null;
-  baths?: number | null;
-  cars?: number | null;
-  carspaces?: number | null;
-  garages?: number | null;
-  open_spaces?: number | null;
-};
+/** The room and parking counts of a property record. */
+export type RoomsListing = Pick<
+  PropertyRecord,
+  'beds' | 'baths' | 'cars' | 'carspaces' | 'garages' | 'open_spaces'
+>;
 
 /** `cars` when set and not zero, else car spaces, garages and open spaces added up. */
 export function parkingCount(listing: RoomsListing): number {

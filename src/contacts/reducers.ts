@@ -1,6 +1,7 @@
 import type { KeyPath } from '../core/store/keyPath';
 import type { PathAction } from '../core/store/pathAction';
 import { contactsInitialState, PATH_CONTACTS, type ContactListState } from '../core/store/slices/contacts';
+import { startedRequest, withKeyedPage } from '../core/store/pagedList';
 import type { RecordId } from '../core/store/slices/records';
 import type { Contact, TimelineItem } from './types';
 
@@ -16,42 +17,29 @@ export const createContactPickerInitialState = (path: KeyPath) =>
   listAction('Create contact picker initial state', path, () => contactsInitialState, undefined);
 
 export const startLoadingContacts = (path: KeyPath) =>
-  listAction(
-    'Start loading contacts',
-    path,
-    (list) => list && { ...list, loading: true, requestIndex: list.requestIndex + 1 },
-    undefined,
-  );
+  listAction('Start loading contacts', path, (list) => list && startedRequest(list), undefined);
 
 export const cancelLoadingContacts = (path: KeyPath) =>
   listAction('Cancel loading contacts', path, (list) => list && { ...list, loading: false }, undefined);
 
 export type ContactsPage = { contacts: Contact[] };
 
-/** The ids in their order, each text once. */
-function uniqueIds(ids: RecordId[], held: RecordId[] = []): RecordId[] {
-  const seen = new Set(held.map(String));
-  return ids.filter((id) => !seen.has(String(id)) && Boolean(seen.add(String(id))));
-}
-
 export const storeContacts = (path: KeyPath, requestIndex: number, reply: ContactsPage, refresh: boolean) =>
   listAction(
     'Store contacts',
     path,
     (list, page: { requestIndex: number; reply: ContactsPage; refresh: boolean }) => {
-      if (!list || list.requestIndex !== page.requestIndex) return list;
-      const data = page.refresh ? {} : { ...list.data };
-      for (const contact of page.reply.contacts) data[String(contact.id)] = contact;
-      const ids = page.reply.contacts.map((contact) => contact.id);
-      if (page.refresh) return { ...list, data, order: uniqueIds(ids), loading: false, endReached: false };
-      const added = uniqueIds(ids, list.order);
-      return {
-        ...list,
-        data,
-        order: [...list.order, ...added],
-        loading: false,
-        endReached: added.length === 0,
-      };
+      // The list ends at a next page that adds no contact; a first page never ends it.
+      return (
+        list &&
+        withKeyedPage(
+          list,
+          page.requestIndex,
+          page.reply.contacts,
+          page.refresh,
+          ({ added, refresh: first }) => !first && added === 0,
+        )
+      );
     },
     { requestIndex, reply, refresh },
   );

@@ -1,12 +1,9 @@
 import { pathAction, type PathAction } from '../core/store/pathAction';
 import { PATH_LISTINGS } from '../core/store/slices/listings';
-import type { RecordId } from '../core/store/slices/records';
+import { sameId, type RecordId } from '../core/store/slices/records';
 import type { Inspection, PropertyComment, PropertyDetails } from './types';
 
 // The path actions of one held property: the record itself, its inspections and its notes.
-
-const sameId = (a: RecordId | null | undefined, b: RecordId | null | undefined) =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 function propertyAction<P>(
   type: string,

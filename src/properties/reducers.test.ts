@@ -15,11 +15,12 @@ import {
 } from './reducers';
 import { PATH_LISTINGS_LIST } from '../core/store/slices/listings';
 import type { PropertyFilter } from './types';
+import { propertyRow } from '../core/testing/records';
 
 const apply = (state: RootState, ...actions: PathAction[]) =>
   actions.reduce((tree, action) => rootReducer(tree, action), deepFreeze(state));
 
-const rows = (...ids: number[]) => ids.map((id) => ({ id, address: `${id} Wattle Street` }));
+const rows = (...ids: number[]) => ids.map((id) => propertyRow(id));
 
 function holding(ids: number[]): RootState {
   return apply(

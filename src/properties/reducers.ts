@@ -1,12 +1,13 @@
 import { sameValue } from '../core/sameValue';
 import type { KeyPath } from '../core/store/keyPath';
+import { mergePage } from '../core/store/pagedList';
 import type { PathAction } from '../core/store/pathAction';
 import {
   listingListInitialState,
   PATH_LISTINGS_LIST,
   type PropertyListState,
 } from '../core/store/slices/listings';
-import type { BackendRecord, RecordId } from '../core/store/slices/records';
+import { sameId, type RecordId } from '../core/store/slices/records';
 import { initialSearchQuery, PATH_SEARCH, type SearchState } from '../core/store/slices/search';
 import { SUBURB_MAX_LIMIT } from './constants';
 import type {
@@ -17,9 +18,6 @@ import type {
   PropertyTypeEntry,
   PropertyTypeSection,
 } from './types';
-
-const sameId = (a: RecordId | undefined | null, b: RecordId | undefined | null) =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 function listAction<P>(
   type: string,
@@ -77,22 +75,14 @@ export const storePropertiesList = (path: KeyPath, response: StoredPropertiesRep
     path,
     (list, payload: { response: StoredPropertiesReply; refresh: boolean }) => {
       if (list === undefined) return undefined;
-      const current = list;
       const total = readTotal(payload.response);
-      const held = payload.refresh ? [] : current.listings;
-      const seen = new Set(held.map((row) => String(row.id)));
-      const kept: BackendRecord[] = [];
-      for (const row of readRows(payload.response)) {
-        const key = String(row.id);
-        if (seen.has(key)) continue;
-        seen.add(key);
-        kept.push(row);
-      }
-      const count = kept.length + held.length;
+      const held = list.listings;
+      const listings = mergePage(held, readRows(payload.response), payload.refresh);
+      const added = listings.length - (payload.refresh ? 0 : held.length);
       return {
-        ...current,
-        listings: payload.refresh ? kept : [...held, ...kept],
-        endReached: kept.length === 0 || count >= total,
+        ...list,
+        listings,
+        endReached: added === 0 || listings.length >= total,
         loading: false,
         refreshing: false,
         groupByInspection: payload.response.groupByInspection ?? false,
@@ -116,7 +106,7 @@ export const updatePropertiesListBuyerCounts = (listingId: RecordId, buyerCounts
     PATH_LISTINGS_LIST,
     (list, payload: { listingId: RecordId; buyerCounts: BuyerCounts }) => {
       const current = list ?? listingListInitialState;
-      const rows = current.listings as PropertyRecord[];
+      const rows = current.listings;
       const index = rows.findIndex((row) => sameId(row.sales_listing?.id, payload.listingId));
       if (index < 0) return current;
       const row = rows[index];

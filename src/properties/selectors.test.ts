@@ -3,17 +3,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { listingListInitialState } from '../core/store/slices/listings';
 import { groupPropertiesByInspectionDay, selectInspectionDaySections } from './selectors';
 import type { PropertyRecord } from './types';
+import { listedPropertyRow } from '../core/testing/records';
 
 const SYDNEY = 'Australia/Sydney';
 const PERTH = 'Australia/Perth';
 
 function row(id: number, start: number | null, zone?: string): PropertyRecord {
-  return {
+  return listedPropertyRow(
     id,
-    address: `${id} Wattle Street`,
-    ...(zone ? { timezone: { full_name: zone } } : {}),
-    sales_listing: { id: id + 1000, next_inspection: start === null ? null : { start_time_ts: start } },
-  };
+    { next_inspection: start === null ? null : { start_time_ts: start } },
+    zone ? { timezone: { full_name: zone } } : {},
+  );
 }
 
 // The device is far from both zones, so that its own dates differ from the properties'.

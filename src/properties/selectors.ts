@@ -75,7 +75,7 @@ const sectionsCache = new WeakMap<readonly PropertyRecord[], InspectionDaySectio
 
 /** The grouped rows of a list, worked out again only when its rows are a new list. */
 export function selectInspectionDaySections(list: PropertyListState | undefined): InspectionDaySection[] {
-  const rows = (list?.listings ?? []) as PropertyRecord[];
+  const rows = list?.listings ?? [];
   let sections = sectionsCache.get(rows);
   if (!sections) {
     sections = groupPropertiesByInspectionDay(rows);

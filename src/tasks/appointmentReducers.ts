@@ -6,7 +6,7 @@ import {
 } from '../core/store/slices/appointments';
 import type { RecordId } from '../core/store/slices/records';
 import { weekAfter, weekKey, weeksBetween } from './dates';
-import { sameId } from './reducers';
+import { sameId } from '../core/store/slices/records';
 import type { Appointment } from './types';
 
 const appointmentsAction = <P>(

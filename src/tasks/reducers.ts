@@ -1,13 +1,11 @@
 import { pathAction } from '../core/store/pathAction';
 import { PATH_TASKS, type TasksState } from '../core/store/slices/tasks';
-import type { RecordId } from '../core/store/slices/records';
+import { startedRequest, withKeyedPage } from '../core/store/pagedList';
+import { sameId, type RecordId } from '../core/store/slices/records';
 import type { Task } from './types';
 
 /** The two tabs of the tasks home. */
 export type TasksTab = 'tasks' | 'appointments';
-
-export const sameId = (a: RecordId | null | undefined, b: RecordId | null | undefined) =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 const tasksAction = <P>(type: string, reducer: (tasks: TasksState, payload: P) => TasksState, payload: P) =>
   pathAction(type, PATH_TASKS, reducer, payload);
@@ -24,18 +22,14 @@ export const startLoadingTasks = (refresh: boolean) =>
   tasksAction(
     'Start loading tasks',
     (tasks, fromStart: boolean) => ({
-      ...tasks,
+      ...startedRequest(tasks),
       ...(fromStart ? { selectedId: undefined } : {}),
-      loading: true,
-      requestIndex: tasks.requestIndex + 1,
     }),
     refresh,
   );
 
 export const cancelLoadingTasks = () =>
   tasksAction('Cancel loading tasks', (tasks) => ({ ...tasks, loading: false }), undefined);
-
-const byId = (rows: readonly Task[]) => Object.fromEntries(rows.map((task) => [String(task.id), task]));
 
 /**
  * Stores a page of the list made by request `requestIndex`; the reply of a request that a newer
@@ -45,25 +39,10 @@ export const storeTasks = (requestIndex: number, page: readonly Task[], refresh:
   tasksAction(
     'Store tasks',
     (tasks, reply: { requestIndex: number; page: readonly Task[]; refresh: boolean }) => {
-      if (tasks.requestIndex !== reply.requestIndex) return tasks;
-      const held = reply.refresh ? [] : tasks.order;
-      const seen = new Set(held.map(String));
-      const added: RecordId[] = [];
-      for (const task of reply.page) {
-        if (seen.has(String(task.id))) continue;
-        seen.add(String(task.id));
-        added.push(task.id);
-      }
-      const first = reply.page[0]?.id;
+      const stored = withKeyedPage(tasks, reply.requestIndex, reply.page, reply.refresh);
+      if (stored === tasks) return tasks;
       const keepSelection = !reply.refresh && tasks.selectedId !== undefined && tasks.selectedId !== null;
-      return {
-        ...tasks,
-        data: reply.refresh ? byId(reply.page) : { ...tasks.data, ...byId(reply.page) },
-        order: [...held, ...added],
-        loading: false,
-        endReached: reply.page.length === 0,
-        selectedId: keepSelection ? tasks.selectedId : first,
-      };
+      return { ...stored, selectedId: keepSelection ? tasks.selectedId : reply.page[0]?.id };
     },
     { requestIndex, page, refresh },
   );

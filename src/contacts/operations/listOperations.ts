@@ -6,6 +6,7 @@ import { showGeneralError } from '../../core/errors';
 import { isLoggedIn } from '../../core/session/isLoggedIn';
 import { sessionGuard } from '../../core/session/sessionGuard';
 import { getAtPath, type KeyPath } from '../../core/store/keyPath';
+import { pageOffset, wantsPage } from '../../core/store/pagedList';
 import { PATH_CONTACTS, type ContactListState } from '../../core/store/slices/contacts';
 import type { RecordId } from '../../core/store/slices/records';
 import type { Operation } from '../../core/store/types';
@@ -36,7 +37,7 @@ export function loadContacts(refresh = false, path: KeyPath = PATH_CONTACTS): Op
 
     const list = listAt()!;
     if (!isLoggedIn(getState())) return;
-    if (!refresh && (list.loading || list.endReached)) return;
+    if (!wantsPage(list, refresh)) return;
 
     const sameSession = sessionGuard(getState);
     dispatch(startLoadingContacts(path));
@@ -46,7 +47,7 @@ export function loadContacts(refresh = false, path: KeyPath = PATH_CONTACTS): Op
       query: list.searchText,
       category_ids: list.categoryText ?? [],
       consultant_ids: consultantIds,
-      offset: refresh ? 0 : list.order.length,
+      offset: pageOffset(list.order.length, refresh),
       limit: pageSizeListItems,
       limit_categories: consultantIds.length > 0,
     };

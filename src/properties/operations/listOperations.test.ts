@@ -14,7 +14,7 @@ import { applyFilterParams } from './filterOperations';
 import { buildPropertiesListQuery, loadPropertiesList, searchProperties } from './listOperations';
 import { updateFilterParams, updatePropertiesListBuyerCounts } from '../reducers';
 import { DEMO_CONSULTANT_DETAILS, signedInTestStore } from '../../core/testing/signedInTestStore';
-import type { PropertyFilter, PropertyRecord } from '../types';
+import type { PropertyFilter } from '../types';
 
 const { backend } = setUpDemoBackend();
 afterEach(() => vi.restoreAllMocks());
@@ -181,7 +181,7 @@ describe('loadPropertiesList: failures', () => {
     await store.dispatch(loadPropertiesList());
     const next = (await listRequests()).at(-1)!;
     expect(sent(next)).toMatchObject({ consultant_id: '202', offset: '0' });
-    const rows = mainList(store.getState()).listings as PropertyRecord[];
+    const rows = mainList(store.getState()).listings;
     expect(rows.length).toBeGreaterThan(0);
     const own = new Set(
       backend
@@ -269,7 +269,7 @@ describe('one request per list, and no refresh lost while a page loads', () => {
       [undefined, '0'],
       ['wattle', '0'],
     ]);
-    const rows = mainList(store.getState()).listings as PropertyRecord[];
+    const rows = mainList(store.getState()).listings;
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((row) => String(row.address).toLowerCase().includes('wattle'))).toBe(true);
   });
@@ -318,7 +318,7 @@ describe('updatePropertiesListBuyerCounts', () => {
     const slot = [...PATH_PICKERS, 'picker-2'];
     await store.dispatch(loadPropertiesList());
     await store.dispatch(loadPropertiesList(true, slot, true));
-    const before = mainList(store.getState()).listings as PropertyRecord[];
+    const before = mainList(store.getState()).listings;
     const pickerBefore = store.getState().pickers['picker-2'];
     const target = before[3];
 
@@ -326,7 +326,7 @@ describe('updatePropertiesListBuyerCounts', () => {
       updatePropertiesListBuyerCounts(String(target.sales_listing!.id), { IN: 9, MAYBE: 1, OUT: 0 }),
     );
 
-    const after = mainList(store.getState()).listings as PropertyRecord[];
+    const after = mainList(store.getState()).listings;
     expect(after[3]).toEqual({
       ...target,
       sales_listing: { ...target.sales_listing, buyer_counts: { IN: 9, MAYBE: 1, OUT: 0 } },

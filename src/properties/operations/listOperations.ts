@@ -3,10 +3,11 @@ import type { QueryRecord } from '../../core/api/queryString';
 import { pageSizeProperties } from '../../core/constants';
 import { showGeneralError } from '../../core/errors';
 import { getAtPath, type KeyPath } from '../../core/store/keyPath';
+import { createRefreshQueue, pageOffset, wantsPage } from '../../core/store/pagedList';
 import type { RootState } from '../../core/store/rootState';
 import { PATH_LISTINGS_LIST, type PropertyListState } from '../../core/store/slices/listings';
 import type { UserDetails } from '../../core/store/slices/user';
-import type { AppDispatch, GetState, Operation } from '../../core/store/types';
+import type { Operation } from '../../core/store/types';
 import {
   createListingPickerInitialState,
   setListingListLoading,
@@ -73,49 +74,10 @@ export function buildPropertiesListQuery(
   return query;
 }
 
-type PendingRefresh = {
-  onlyListings: boolean;
-  notAppraised?: boolean;
-  waiters: (() => void)[];
-};
+type RefreshArgs = { onlyListings: boolean; notAppraised?: boolean };
 
 // Refreshes asked for while a page of the same list was loading, per store and list.
-const pendingRefreshes = new WeakMap<GetState, Map<string, PendingRefresh>>();
-
-function pendingFor(getState: GetState): Map<string, PendingRefresh> {
-  let pending = pendingRefreshes.get(getState);
-  if (!pending) {
-    pending = new Map();
-    pendingRefreshes.set(getState, pending);
-  }
-  return pending;
-}
-
-function rememberRefresh(
-  getState: GetState,
-  path: KeyPath,
-  onlyListings: boolean,
-  notAppraised: boolean | undefined,
-): Promise<void> {
-  const pending = pendingFor(getState);
-  const key = JSON.stringify(path);
-  const waiters = pending.get(key)?.waiters ?? [];
-  pending.set(key, { onlyListings, notAppraised, waiters });
-  return new Promise((resolve) => waiters.push(resolve));
-}
-
-async function runPendingRefresh(dispatch: AppDispatch, getState: GetState, path: KeyPath): Promise<void> {
-  const pending = pendingFor(getState);
-  const key = JSON.stringify(path);
-  const next = pending.get(key);
-  if (!next) return;
-  pending.delete(key);
-  // A picker closed meanwhile: its slot is gone and must not come back.
-  if (listAt(getState(), path) !== undefined) {
-    await dispatch(loadPropertiesList(true, path, next.onlyListings, next.notAppraised));
-  }
-  next.waiters.forEach((resolve) => resolve());
-}
+const refreshes = createRefreshQueue<RefreshArgs>();
 
 /**
  * Loads the next page of a property list, or its first page again with `refresh`. One request
@@ -137,16 +99,16 @@ export function loadPropertiesList(
     const list = listAt(state, path)!;
     if (Object.keys(details).length === 0) return;
     if (list.loading) {
-      if (refresh) return rememberRefresh(getState, path, onlyListings, notAppraised);
+      if (refresh) return refreshes.defer(getState, JSON.stringify(path), { onlyListings, notAppraised });
       return;
     }
-    if (list.endReached && !refresh) return;
+    if (!wantsPage(list, refresh)) return;
 
     dispatch(setListingListLoading(path, true, refresh));
     const query: QueryRecord = {
       ...buildPropertiesListQuery(state, path, details, onlyListings, notAppraised),
       limit: pageSizeProperties,
-      offset: refresh ? 0 : list.listings.length,
+      offset: pageOffset(list.listings.length, refresh),
     };
     try {
       const reply = await dispatch(apiRequest<PropertiesListReply>(PROPERTIES_PATH, 'GET', undefined, query));
@@ -164,7 +126,11 @@ export function loadPropertiesList(
       dispatch(setListingListLoading(path, false, false));
       showGeneralError(failure);
     }
-    await runPendingRefresh(dispatch, getState, path);
+    await refreshes.settle(getState, JSON.stringify(path), async (next) => {
+      // A picker closed meanwhile: its slot is gone and must not come back.
+      if (listAt(getState(), path) === undefined) return;
+      await dispatch(loadPropertiesList(true, path, next.onlyListings, next.notAppraised));
+    });
   };
 }
 

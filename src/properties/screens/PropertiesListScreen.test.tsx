@@ -10,6 +10,7 @@ import { pathAction } from '../../core/store/pathAction';
 import { PATH_LISTINGS_LIST } from '../../core/store/slices/listings';
 import { PATH_USER } from '../../core/store/slices/user';
 import { createTestStore } from '../../core/testing/createTestStore';
+import { propertyRow } from '../../core/testing/records';
 import { restoreFilterFromStorage } from '../operations/filterOperations';
 import { loadPropertiesList, searchProperties } from '../operations/listOperations';
 import {
@@ -40,11 +41,11 @@ const load = vi.mocked(loadPropertiesList);
 const search = vi.mocked(searchProperties);
 const restore = vi.mocked(restoreFilterFromStorage);
 
-const row = (id: number, listingId?: number): PropertyRecord => ({
-  id,
-  address: `${id} Kurrajong Avenue, Leichhardt`,
-  sales_listing: listingId === undefined ? null : { id: listingId, policy: { view_buyers: true } },
-});
+const row = (id: number, listingId?: number): PropertyRecord =>
+  propertyRow(id, {
+    address: `${id} Kurrajong Avenue, Leichhardt`,
+    sales_listing: listingId === undefined ? null : { id: listingId, policy: { view_buyers: true } },
+  });
 
 function fakeNavigation() {
   return { navigate: vi.fn(), setParams: vi.fn() } as unknown as ScreenNavigation<'PropertiesList'> & {

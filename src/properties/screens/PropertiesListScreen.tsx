@@ -117,7 +117,7 @@ function PropertiesListView(props: Props) {
   const [newPropertyModalVisible, setNewPropertyModalVisible] = useState(false);
   const [searchText, setSearchText] = useState('');
 
-  const rows = propertiesList.listings as PropertyRecord[];
+  const rows = propertiesList.listings;
   const grouped = propertiesList.groupByInspection === true;
   const listRefreshing = propertiesList.refreshing === true;
   const sections = useMemo(() => (grouped ? toDaySections(rows) : []), [grouped, rows]);

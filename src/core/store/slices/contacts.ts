@@ -1,15 +1,10 @@
-import type { BackendRecord, RecordId } from './records';
+import type { KeyedListState } from '../pagedList';
+import type { RecordId } from './records';
 
 export const PATH_CONTACTS = ['contacts'] as const;
 
 /** A paged contact list: the main one, or one kept at a picker slot. */
-export type ContactListState = {
-  data: Record<string, BackendRecord>;
-  order: RecordId[];
-  loading: boolean;
-  requestIndex: number;
-  endReached: boolean;
-  searchText: string;
+export type ContactListState = KeyedListState & {
   /** The category filter's category ids; absent until the filter is first used. */
   categoryText?: RecordId[];
   /** The signed-in consultant's id, lower case, while only their categories count; else empty. */

@@ -6,3 +6,7 @@ export type RecordId = string | number;
  * the store keeps whatever the reply carried.
  */
 export type BackendRecord = { id?: RecordId; [member: string]: unknown };
+
+/** Whether two ids name one record: ids are compared as text, and an absent id matches none. */
+export const sameId = (a: RecordId | null | undefined, b: RecordId | null | undefined): boolean =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);

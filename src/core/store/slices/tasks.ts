@@ -1,15 +1,10 @@
-import type { BackendRecord, RecordId } from './records';
+import type { KeyedListState } from '../pagedList';
+import type { RecordId } from './records';
 
 export const PATH_TASKS = ['tasks'] as const;
 
-export type TasksState = {
-  data: Record<string, BackendRecord>;
-  order: RecordId[];
+export type TasksState = KeyedListState & {
   statuses: string[];
-  loading: boolean;
-  requestIndex: number;
-  endReached: boolean;
-  searchText: string;
   dateRange: string;
   selectedTab: string;
   types?: string[];
