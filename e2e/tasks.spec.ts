@@ -99,19 +99,19 @@ test('search, a due-date range, a type and the status buttons narrow the list', 
   await expect(row(page, first.subject)).toBeVisible();
 
   await page.getByRole('button', { name: 'Due date: All' }).click();
-  await page.getByRole('menuitem', { name: 'Today' }).click();
+  await page.getByRole('menuitemradio', { name: 'Today' }).click();
   await expect(section(page, 'DUE TODAY')).toBeVisible();
   await expect(section(page, 'OVERDUE')).toHaveCount(0);
   await page.getByRole('button', { name: 'Due date: Today' }).click();
-  await page.getByRole('menuitem', { name: 'All' }).click();
+  await page.getByRole('menuitemradio', { name: 'All' }).click();
   await expect(section(page, 'OVERDUE')).toBeVisible();
 
   await page.getByRole('button', { name: 'Type: Select task type' }).click();
-  await page.getByRole('menuitem', { name: 'Phone' }).click();
+  await page.getByRole('menuitemcheckbox', { name: 'Phone' }).click();
   await expect(page.getByRole('button', { name: 'Type: Phone' })).toBeVisible();
   await expect(rows(page)).toHaveCount(phone.length);
   await page.getByRole('button', { name: 'Type: Phone' }).click();
-  await page.getByRole('menuitem', { name: 'Phone' }).click();
+  await page.getByRole('menuitemcheckbox', { name: 'Phone' }).click();
   await expect(page.getByRole('button', { name: 'Type: Select task type' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Overdue' }).click();

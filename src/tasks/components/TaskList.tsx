@@ -2,7 +2,16 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { View } from 'react-native';
 import { useIntl } from 'react-intl';
 import type { ScreenComponentProps } from '../../core/navigation';
-import { ActivityTextIndicator, ButtonGroup, Empty, ListRefreshControl, SearchInput } from '../../components';
+import {
+  ActivityTextIndicator,
+  ButtonGroup,
+  Empty,
+  ListRefreshControl,
+  MultipleSelectionPopoverMenu,
+  SearchInput,
+  SelectionPopoverMenu,
+  type SelectionKey,
+} from '../../components';
 import { DATE_STYLE_DEFAULT, DATEYEAR_STYLE_DEFAULT } from '../../core/constants';
 import { debounceSearch, type DebouncedSearch } from '../../core/debounceSearch';
 import { isCurrentYear } from '../../core/formatting';
@@ -21,7 +30,6 @@ import {
 } from '../operations/taskOperations';
 import { selectTask } from '../reducers';
 import { taskSections, type TaskSection } from '../selectors';
-import { FilterMenu } from './FilterMenu';
 import { ItemList, type ItemSection } from './ItemList';
 
 const select = (state: RootState) => {
@@ -40,6 +48,10 @@ type Props = Pick<
   ReturnType<typeof select> & { actions: BoundActions<typeof operations> };
 
 const STATUS_BUTTONS = ['complete', 'overdue'] as const;
+const NO_TYPES: readonly string[] = [];
+// The popover lists take plain lists of the option tables' entries.
+const DUE_DATE_OPTIONS = [...taskDueDate];
+const TYPE_OPTIONS = [...taskType];
 
 /**
  * The tasks tab of the tasks home: search, the due-date and type filters and the status buttons
@@ -47,7 +59,7 @@ const STATUS_BUTTONS = ['complete', 'overdue'] as const;
  * tablets.
  */
 function TaskListView(props: Props) {
-  const { data, order, statuses, dateRange, types, loading, selectedId, screenProps, actions } = props;
+  const { data, order, statuses, dateRange, types, loading, selectedId, screenProps } = props;
   const intl = useIntl();
   const styles = useThemedStyles(sheet);
   const [refreshing, setRefreshing] = useState(false);
@@ -137,10 +149,12 @@ function TaskListView(props: Props) {
     void latest.current.actions.changeTaskStatus([...kept, ...pressed]);
   }, []);
 
-  const onTypePick = useCallback((key: string) => {
-    const held = latest.current.types ?? [];
-    const next = held.includes(key) ? held.filter((type) => type !== key) : [...held, key];
-    void latest.current.actions.updateTaskType(next);
+  const onDateRangePick = useCallback((key: SelectionKey) => {
+    void latest.current.actions.updateDateRange(String(key));
+  }, []);
+
+  const onTypesPick = useCallback((keys: SelectionKey[]) => {
+    void latest.current.actions.updateTaskType(keys.map(String));
   }, []);
 
   const shownSections: ItemSection[] = useMemo(
@@ -148,7 +162,6 @@ function TaskListView(props: Props) {
     [sections, intl],
   );
 
-  const chosenTypes = types ?? [];
   const statusButtons = [
     { name: 'complete', text: intl.formatMessage(tasksMessages.completed) },
     { name: 'overdue', text: intl.formatMessage(tasksMessages.overdue) },
@@ -166,26 +179,23 @@ function TaskListView(props: Props) {
         />
         <View style={styles.filters}>
           <View style={styles.filter}>
-            <FilterMenu
+            <SelectionPopoverMenu
               label={intl.formatMessage(tasksMessages.dueDate)}
-              value={taskDueDate.keys[dateRange as keyof typeof taskDueDate.keys]?.label ?? ''}
               titleText={intl.formatMessage(tasksMessages.taskDueDate)}
-              options={taskDueDate}
-              onPick={(key) => void actions.updateDateRange(key)}
+              options={DUE_DATE_OPTIONS}
+              selectedKey={dateRange}
+              onSelect={onDateRangePick}
               testID="task-due-date"
             />
           </View>
           <View style={styles.filter}>
-            <FilterMenu
+            <MultipleSelectionPopoverMenu
               label={intl.formatMessage(tasksMessages.type)}
-              value={
-                chosenTypes.length > 0
-                  ? chosenTypes.join(', ')
-                  : intl.formatMessage(tasksMessages.selectTaskType)
-              }
               titleText={intl.formatMessage(tasksMessages.type)}
-              options={taskType}
-              onPick={onTypePick}
+              placeholder={intl.formatMessage(tasksMessages.selectTaskType)}
+              options={TYPE_OPTIONS}
+              selectedKey={types ?? NO_TYPES}
+              onSelect={onTypesPick}
               testID="task-type"
             />
           </View>
