@@ -1,5 +1,6 @@
 import { defineConfig, transformWithOxc, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from './scripts/precompress.ts';
 
 // react-native libraries ship `.web.*` twins; they must win over the native files.
 export const webExtensions = [
@@ -55,7 +56,7 @@ export default defineConfig({
       plugins: [rnNativeStubs],
     },
   },
-  plugins: [{ ...rnNativeStubs, enforce: 'pre' }, rnJsxInJs(), react()],
+  plugins: [{ ...rnNativeStubs, enforce: 'pre' }, rnJsxInJs(), react(), precompress()],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',

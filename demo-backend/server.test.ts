@@ -6,9 +6,11 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDemoServer } from './server';
+import { precompressFolder } from '../scripts/precompress';
+import { acceptedEncodings, createDemoServer } from './server';
 
 const SECRET = 'outside-the-build-folder';
+const BIG_SCRIPT = Array.from({ length: 300 }, (_, i) => `export const value${i} = ${i};`).join('\n');
 
 let folder: string;
 let app: FastifyInstance;
@@ -20,7 +22,9 @@ beforeAll(async () => {
   mkdirSync(join(dist, 'assets'), { recursive: true });
   writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(join(dist, 'assets', 'index-abc.js'), 'console.log(1)');
+  writeFileSync(join(dist, 'assets', 'big-def.js'), BIG_SCRIPT);
   writeFileSync(join(folder, 'package.json'), SECRET);
+  await precompressFolder(dist);
   app = await createDemoServer({ control: true, distDir: dist });
   await app.listen({ port: 0, host: '127.0.0.1' });
   origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
@@ -52,6 +56,54 @@ describe('serving the built app', () => {
     expect(response.headers.get('content-type')).toContain('text/javascript');
     expect(response.headers.get('cache-control')).toContain('immutable');
     expect(await response.text()).toBe('console.log(1)');
+  });
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate, br;q=0.5', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['gzip;q=0, *;q=0.1', 'br'],
+    ['identity', null],
+    ['', null],
+  ])('sends the precompressed copy that "Accept-Encoding: %s" takes: %s', async (accept, coding) => {
+    const response = await fetch(`${origin}/assets/big-def.js`, { headers: { 'accept-encoding': accept } });
+    expect(response.headers.get('content-encoding')).toBe(coding);
+    expect(response.headers.get('vary')).toBe('accept-encoding');
+    expect(response.headers.get('cache-control')).toContain('immutable');
+    expect(response.headers.get('content-type')).toContain('text/javascript');
+    // fetch undoes the coding the reply names: a wrong name would not give the script back.
+    expect(await response.text()).toBe(BIG_SCRIPT);
+  });
+
+  it('orders the codings a browser takes by their weights, then br before gzip', () => {
+    expect(acceptedEncodings('gzip, br')).toEqual(['br', 'gzip']);
+    expect(acceptedEncodings('br;q=0.2, gzip;q=0.9')).toEqual(['gzip', 'br']);
+    expect(acceptedEncodings('deflate')).toEqual([]);
+    expect(acceptedEncodings(undefined)).toEqual([]);
+  });
+
+  it.each(['/', '/properties/42', '/assets/big-def.js'])(
+    'confirms a copy of %s the browser still holds with 304, each coding by its own validator',
+    async (path) => {
+      const first = await fetch(`${origin}${path}`, { headers: { 'accept-encoding': 'br' } });
+      const etag = first.headers.get('etag')!;
+      expect(etag).toBeTruthy();
+      const again = await fetch(`${origin}${path}`, {
+        headers: { 'accept-encoding': 'br', 'if-none-match': etag },
+      });
+      expect(again.status).toBe(304);
+      expect(await again.text()).toBe('');
+      const otherCoding = await fetch(`${origin}${path}`, {
+        headers: { 'accept-encoding': 'gzip', 'if-none-match': etag },
+      });
+      expect(otherCoding.status).toBe(path.startsWith('/assets/') ? 200 : 304);
+    },
+  );
+
+  it('has the app shell checked again at every start', async () => {
+    const shell = await fetch(`${origin}/`);
+    expect(shell.headers.get('cache-control')).toBe('no-cache');
   });
 
   it('answers client-side routes with the app shell and missing files with 404', async () => {

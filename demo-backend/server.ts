@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createDemoContext, type DemoContext } from './context';
 import { pathOf, registerControl } from './control';
 import { registerRoutes } from './routes';
+import { COMPRESSIBLE } from '../scripts/precompress';
 
 export type DemoServerOptions = {
   /** Enables the test-only control surface under /__demo/. */
@@ -99,21 +100,67 @@ async function serveAppFile(root: string, request: FastifyRequest, reply: Fastif
   const candidate = normalize(join(root, pathname));
   const insideRoot = candidate === root || candidate.startsWith(root + sep);
   if (insideRoot && !pathname.includes('\0') && isFile(candidate)) {
-    const type = CONTENT_TYPES[extname(candidate)] ?? 'application/octet-stream';
+    // Hashed file names change with their content; everything else is checked again each time.
     const cache = pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-    return reply
-      .type(type)
-      .header('cache-control', cache)
-      .send(await readFile(candidate));
+    return sendFile(request, reply, candidate, cache);
   }
   // A missing file is a 404; any other address is a client-side route and gets the app shell.
   if (!insideRoot || extname(pathname) !== '') {
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   }
-  return reply
-    .type('text/html; charset=utf-8')
-    .header('cache-control', 'no-cache')
-    .send(await readFile(join(root, 'index.html')));
+  return sendFile(request, reply, join(root, 'index.html'), 'no-cache');
+}
+
+/** Content codings in the order this server prefers them, with the suffix of their build copies. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+/**
+ * The codings an `Accept-Encoding` header allows (weight above 0), best first; the header's
+ * weights decide, and this server's order breaks ties.
+ */
+export function acceptedEncodings(header: string | undefined): string[] {
+  const weights = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1]).find(Boolean);
+    weights.set(name, q === undefined ? 1 : Number(q));
+  }
+  const weightOf = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
+  return ENCODINGS.map(({ name }) => name)
+    .filter((name) => weightOf(name) > 0)
+    .sort((a, b) => weightOf(b) - weightOf(a));
+}
+
+/**
+ * Sends a built file, or its precompressed copy when the browser takes that coding, with a
+ * validator so that a file kept in the browser's cache is confirmed by a 304 instead of sent again.
+ */
+async function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, cache: string) {
+  const type = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
+  let path = file;
+  let encoding: string | undefined;
+  for (const name of acceptedEncodings(request.headers['accept-encoding'])) {
+    const copy = `${file}${ENCODINGS.find((known) => known.name === name)!.suffix}`;
+    if (isFile(copy)) {
+      path = copy;
+      encoding = name;
+      break;
+    }
+  }
+  const stats = statSync(path);
+  const etag = `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
+  reply.type(type).header('cache-control', cache).header('etag', etag);
+  if (COMPRESSIBLE.has(extname(file))) reply.header('vary', 'accept-encoding');
+  if (encoding) reply.header('content-encoding', encoding);
+  const known = request.headers['if-none-match'];
+  if (known && known.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag)) {
+    return reply.code(304).send();
+  }
+  return reply.send(await readFile(path));
 }
 
 function isFile(path: string): boolean {
