@@ -1,13 +1,14 @@
 import { Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
-import glyphMap from '@react-native-vector-icons/fontawesome/glyphmaps/FontAwesome.json';
 import fontFile from '@react-native-vector-icons/fontawesome/fonts/FontAwesome.ttf';
 import { injectFontFace } from '../platform/fonts';
+import { FONT_AWESOME_CODES } from './glyphCodes';
 
 const FAMILY = 'FontAwesome';
 
 injectFontFace(FAMILY, fontFile);
 
-export type FontAwesomeGlyph = keyof typeof glyphMap;
+/** The FontAwesome glyphs the app draws (scripts/glyph-sources.json lists them). */
+export type FontAwesomeGlyph = keyof typeof FONT_AWESOME_CODES;
 
 export type FontAwesomeIconProps = {
   name: FontAwesomeGlyph;
@@ -30,7 +31,7 @@ export function FontAwesomeIcon({ name, size, color, style, testID }: FontAwesom
         { fontFamily: FAMILY, fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' },
       ]}
     >
-      {String.fromCodePoint(glyphMap[name])}
+      {String.fromCodePoint(FONT_AWESOME_CODES[name])}
     </Text>
   );
 }

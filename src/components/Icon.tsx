@@ -1,18 +1,16 @@
 import type { Ref } from 'react';
 import { Text, type ColorValue, type StyleProp, type TextProps, type TextStyle } from 'react-native';
-import selection from '../assets/iconFontSelection.json';
 import glyphFontFile from '../assets/fonts/qn-icon-font.ttf';
 import { injectFontFace } from '../platform/fonts';
 import { themed } from '../theme';
+import { GLYPH_CODES, GLYPH_FONT_FAMILY } from './glyphCodes';
 import type { GlyphName } from './glyphNames';
 
-export const ICON_FONT_FAMILY = selection.preferences.fontPref.metadata.fontFamily;
+export const ICON_FONT_FAMILY = GLYPH_FONT_FAMILY;
 
 injectFontFace(ICON_FONT_FAMILY, glyphFontFile);
 
-const codePoints: ReadonlyMap<string, number> = new Map(
-  selection.icons.map(({ properties }) => [properties.name, properties.code]),
-);
+const codePoints: ReadonlyMap<string, number> = new Map(Object.entries(GLYPH_CODES));
 
 /** The code point of a glyph name in the glyph font, or undefined for a name the font lacks. */
 export function glyphCodePoint(name: string): number | undefined {
