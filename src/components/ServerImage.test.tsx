@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PixelRatio } from 'react-native';
 import { ServerImage, serverImageAddress } from './ServerImage';
@@ -69,16 +69,22 @@ describe('ServerImage', () => {
     ]);
   });
 
-  it('given its box, asks for that size at once and is never measured', () => {
-    const { rerender } = render(
-      <ServerImage testID="img" uri="/photos/9.jpg" size={{ width: 96, height: 96 }} />,
-    );
-    expect(requested()).toEqual(['/photos/9.jpg?crop=192x192']);
+  it('given its box, asks for that size at once, is never measured, and stops its spinner when the load ends', () => {
+    const box = { width: 96, height: 96 };
+    const { rerender } = render(<ServerImage testID="img" uri="/photos/9.jpg" size={box} />);
+    const image = () => screen.getByTestId('img-image');
+    expect(image().getAttribute('src')).toBe('/photos/9.jpg?crop=192x192');
     expect(() => fireLayout(screen.getByTestId('img'), 300, 40)).toThrow('no layout handler');
-    rerender(<ServerImage testID="img" uri="/photos/9.jpg" size={{ width: 96, height: 96 }} />);
-    expect(requested()).toEqual(['/photos/9.jpg?crop=192x192']);
-    rerender(<ServerImage testID="img" uri="/photos/9.jpg" size={{ width: 48, height: 96 }} />);
-    expect(requested()).toEqual(['/photos/9.jpg?crop=192x192', '/photos/9.jpg?crop=96x192']);
+    expect(spinner()).not.toBeNull();
+    fireEvent.load(image());
+    expect(spinner()).toBeNull();
+
+    rerender(<ServerImage testID="img" uri="/photos/9.jpg" size={{ width: 48, height: 96 }} fullSize />);
+    expect(image().getAttribute('src')).toBe('/photos/9.jpg?fit=96x192');
+    expect(spinner()).not.toBeNull();
+    fireEvent.error(image());
+    expect(spinner()).toBeNull();
+    expect(requested()).toEqual([]);
   });
 
   it.each([

@@ -9,6 +9,8 @@ import {
   type LayoutChangeEvent,
   type StyleProp,
 } from 'react-native';
+import type { CSSProperties } from 'react';
+import { SizedImage } from '../platform';
 import { color } from '../theme';
 
 export type ServerImageSize = { width: number; height: number };
@@ -32,7 +34,8 @@ export type ServerImageProps = {
   testID?: string;
   /**
    * The box's size in points, where the host knows it (a list row's fixed picture): the image is
-   * asked for at once and the box is never measured, which keeps long lists cheap to scroll.
+   * asked for at once, and neither the box nor the image is ever measured, which keeps long lists
+   * cheap to scroll.
    */
   size?: ServerImageSize;
 };
@@ -69,7 +72,17 @@ export function ServerImage({
       style={givenSize ? [styles.box, givenSize] : styles.box}
       onLayout={givenSize ? undefined : onLayout}
     >
-      {address && (
+      {address && givenSize ? (
+        <SizedImage
+          key={address}
+          testID={testID && `${testID}-image`}
+          uri={address}
+          fit={fullSize ? 'contain' : 'cover'}
+          style={{ borderRadius, ...(StyleSheet.flatten(style) as CSSProperties) }}
+          onLoadEnd={() => setEndedAddress(address)}
+        />
+      ) : null}
+      {address && !givenSize && (
         <Image
           key={address}
           testID={testID && `${testID}-image`}

@@ -54,3 +54,4 @@ export {
 } from './WebView';
 export { rememberFocus } from './focus';
 export { nativeMenusSlot, type NativeMenus } from './nativeMenus';
+export { SizedImage, type SizedImageProps } from './SizedImage';
