@@ -168,6 +168,19 @@ describe('protectedStorage', () => {
     expect(await storage.getItem('b')).toBe('two');
   });
 
+  it('reads a stored record and its key in one transaction at the start of a run, then uses that key', async () => {
+    const name = freshDatabaseName();
+    await createBrowserProtectedStorage(name).setItem('session', SESSION);
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const nextRun = createBrowserProtectedStorage(name);
+
+    expect(await nextRun.getItem('session')).toBe(SESSION);
+    expect(transaction.mock.calls.map(([stores]) => [...stores].sort())).toEqual([['keys', 'records']]);
+    await nextRun.setItem('session', 'changed');
+    expect(transaction).toHaveBeenCalledTimes(2);
+    expect(await createBrowserProtectedStorage(name).getItem('session')).toBe('changed');
+  });
+
   it('lets two tabs starting at once settle on one key', async () => {
     const name = freshDatabaseName();
     const tabA = createBrowserProtectedStorage(name);

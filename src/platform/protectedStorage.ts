@@ -69,6 +69,28 @@ function openDatabase(name: string): Promise<IDBDatabase> {
   });
 }
 
+/** Runs requests in one transaction over `stores` and settles once the transaction has committed. */
+function transactAll<T extends unknown[]>(
+  db: IDBDatabase,
+  stores: string[],
+  mode: IDBTransactionMode,
+  makeRequests: (transaction: IDBTransaction) => { [K in keyof T]: IDBRequest<T[K]> },
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const transaction = db.transaction(stores, mode);
+    const requests = makeRequests(transaction);
+    const failed = () =>
+      reject(
+        requests.find((request) => request.error)?.error ??
+          transaction.error ??
+          new Error('Storage transaction failed'),
+      );
+    transaction.oncomplete = () => resolve(requests.map((request) => request.result) as T);
+    transaction.onerror = failed;
+    transaction.onabort = failed;
+  });
+}
+
 /** Runs one request in its own transaction and settles once the transaction has committed. */
 function transact<T>(
   db: IDBDatabase,
@@ -76,15 +98,9 @@ function transact<T>(
   mode: IDBTransactionMode,
   makeRequest: (objectStore: IDBObjectStore) => IDBRequest<T>,
 ): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const transaction = db.transaction(store, mode);
-    const request = makeRequest(transaction.objectStore(store));
-    const failed = () =>
-      reject(request.error ?? transaction.error ?? new Error('Storage transaction failed'));
-    transaction.oncomplete = () => resolve(request.result);
-    transaction.onerror = failed;
-    transaction.onabort = failed;
-  });
+  return transactAll<[T]>(db, [store], mode, (transaction) => [
+    makeRequest(transaction.objectStore(store)),
+  ]).then(([result]) => result);
 }
 
 export function createBrowserProtectedStorage(databaseName = 'protected-storage'): ProtectedStorage {
@@ -94,6 +110,7 @@ export function createBrowserProtectedStorage(databaseName = 'protected-storage'
     opened.onversionchange = () => {
       opened.close();
       database.clear();
+      keyRead = undefined;
       cryptoKey.clear();
     };
     return opened;
@@ -102,8 +119,12 @@ export function createBrowserProtectedStorage(databaseName = 'protected-storage'
   const readKey = (opened: IDBDatabase) =>
     transact(opened, KEY_STORE, 'readonly', (store) => store.get(KEY_ID) as IDBRequest<unknown>);
 
+  // The key as a record read found it, which saves the first use a transaction of its own.
+  let keyRead: CryptoKey | undefined;
+
   // Concurrent first uses share one key generation.
   const cryptoKey: SharedLoad<CryptoKey> = createSharedLoad(async () => {
+    if (keyRead) return keyRead;
     const opened = await database.get();
     const stored = await readKey(opened);
     if (isCryptoKey(stored)) return stored;
@@ -129,12 +150,17 @@ export function createBrowserProtectedStorage(databaseName = 'protected-storage'
 
   const read = async (name: string): Promise<string | null> => {
     const opened = await database.get();
-    const stored = await transact(
+    // The record and the key together: the start reads the session record before anything else.
+    const [stored, key] = await transactAll<[unknown, unknown]>(
       opened,
-      RECORD_STORE,
+      [RECORD_STORE, KEY_STORE],
       'readonly',
-      (store) => store.get(name) as IDBRequest<unknown>,
+      (transaction) => [
+        transaction.objectStore(RECORD_STORE).get(name),
+        transaction.objectStore(KEY_STORE).get(KEY_ID),
+      ],
     );
+    if (isCryptoKey(key)) keyRead = key;
     if (stored === undefined) return null;
     const aesKey = await cryptoKey.get();
     try {
