@@ -2,6 +2,9 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { goal } from './_phone.mjs';
+
+const GOAL_STARTUP_GZIP_KB = 200;
 
 /** The script and module-preload addresses of the HTML page: the start-up chunks. */
 export function startupScripts(html) {
@@ -48,4 +51,7 @@ export async function run(ctx) {
     ['lazy total', files(lazyChunks.length), ctx.kB(sum(lazyChunks, 'raw')), ctx.kB(sum(lazyChunks, 'gzip'))],
     ['all JavaScript', files(chunks.length), ctx.kB(sum(chunks, 'raw')), ctx.kB(sum(chunks, 'gzip'))],
   ]);
+  console.log(
+    goal('start-up JavaScript, gzip', sum(startupChunks, 'gzip') / 1000, GOAL_STARTUP_GZIP_KB, ' kB'),
+  );
 }

@@ -1,8 +1,15 @@
-// Time from navigation to the frame that first draws the first screen, production build, headless Chromium.
-// Options: --runs=N (at least 5), --selector=CSS (the first screen's element).
+// Time from navigation to the frame that first draws the first screen of a fresh start (empty
+// cache and storage), production build, headless Chromium under phone conditions (see _phone.mjs),
+// against the time the same browser takes to download the start-up JavaScript alone.
+// Options: --runs=N (at least 5), --selector=CSS (the first screen's element), --throttle=off.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { startupScripts } from './bundle-size.mjs';
+import { describeConditions, goal, phoneConditions, PHONE_VIEWPORT as PHONE, throttle } from './_phone.mjs';
+
 const DEFAULT_SELECTOR = '[data-testid="login-screen"]';
-const PHONE = { width: 390, height: 844 };
-const TIMEOUT_MS = 30_000;
+const TIMEOUT_MS = 60_000;
+const GOAL_RATIO = 1.5;
 
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -31,51 +38,82 @@ export function watchFirstScreen(selector) {
 export async function run(ctx) {
   const selector = ctx.options.selector ?? DEFAULT_SELECTOR;
   const runs = Math.max(5, Number(ctx.options.runs ?? 7) || 0);
-  const origin = await ctx.serve(await ctx.productionBuild());
+  const conditions = phoneConditions(ctx);
+  const dist = await ctx.productionBuild();
+  const scripts = [...startupScripts(readFileSync(join(dist, 'index.html'), 'utf8'))];
+  const origin = await ctx.serve(dist);
   const browser = await ctx.chromium();
 
-  const measure = async () => {
-    // A new context each time: empty cache and storage, as on a first visit.
+  // A new context each time: empty cache and storage, as on a first visit.
+  const inFreshPage = async (measureIn) => {
     const context = await browser.newContext({ viewport: PHONE, hasTouch: true });
     try {
       const page = await context.newPage();
+      await throttle(page, conditions);
+      return await measureIn(page);
+    } finally {
+      await context.close();
+    }
+  };
+  const measure = () =>
+    inFreshPage(async (page) => {
       await page.addInitScript(watchFirstScreen, selector);
       await page.goto(`${origin}/`);
       await page.waitForFunction(() => window.__benchFirstScreenAt !== undefined, undefined, {
         timeout: TIMEOUT_MS,
       });
-      return await page.evaluate(() => {
+      return page.evaluate(() => {
         const [navigation] = performance.getEntriesByType('navigation');
         return {
           firstScreen: window.__benchFirstScreenAt,
           domContentLoaded: navigation.domContentLoadedEventEnd,
         };
       });
-    } finally {
-      await context.close();
-    }
-  };
+    });
+  // The start-up scripts alone, all at once as the page asks for them, compressed as served.
+  const download = () =>
+    inFreshPage(async (page) => {
+      await page.goto(`${origin}/__health`);
+      return page.evaluate(async (addresses) => {
+        const started = performance.now();
+        await Promise.all(
+          addresses.map((address) =>
+            fetch(`/${address}`, { cache: 'no-store' }).then((r) => r.arrayBuffer()),
+          ),
+        );
+        return performance.now() - started;
+      }, scripts);
+    });
 
   await measure(); // warm-up: server file cache and browser start-up, not counted
   const results = [];
-  for (let i = 0; i < runs; i += 1) results.push(await measure());
+  const downloads = [];
+  for (let i = 0; i < runs; i += 1) {
+    results.push(await measure());
+    downloads.push(await download());
+  }
 
   const first = results.map((r) => r.firstScreen);
   const dcl = results.map((r) => r.domContentLoaded);
+  const row = (name, values) => [
+    name,
+    ctx.ms(median(values)),
+    ctx.ms(Math.min(...values)),
+    ctx.ms(Math.max(...values)),
+  ];
   console.log(`${runs} runs, phone viewport, cold cache each, first screen = ${selector}`);
+  console.log(describeConditions(conditions));
   ctx.table([
     ['measure', 'median', 'min', 'max'],
-    [
-      'navigation to first screen drawn',
-      ctx.ms(median(first)),
-      ctx.ms(Math.min(...first)),
-      ctx.ms(Math.max(...first)),
-    ],
-    [
-      'navigation to DOMContentLoaded',
-      ctx.ms(median(dcl)),
-      ctx.ms(Math.min(...dcl)),
-      ctx.ms(Math.max(...dcl)),
-    ],
+    row('navigation to first screen drawn', first),
+    row('navigation to DOMContentLoaded', dcl),
+    row(`start-up JavaScript alone (${scripts.length} files)`, downloads),
   ]);
+  console.log(
+    goal(
+      'cold first screen / start-up JavaScript download (medians)',
+      median(first) / median(downloads),
+      GOAL_RATIO,
+    ),
+  );
 }

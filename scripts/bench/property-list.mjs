@@ -1,22 +1,25 @@
-// The property list, production build, headless Chromium:
-// - time from opening the app with a stored session to the first property card drawn, against a
-//   minimal page that fetches the same first page and draws ten plain cards (their ratio);
-// - the longest main-thread task while scrolling a list of 500 loaded properties.
+// The property list, production build, headless Chromium, under phone conditions (see _phone.mjs):
+// - time from opening the app with a stored session to the first property card drawn, at the
+//   second and the third load (the first one, signing in, fills the browser's cache), against the
+//   floor page (floor/), which reads the same stored session, asks for the same first page and
+//   draws ten plain cards, loaded the same way under the same cache rules; each median and ratio;
+// - the main-thread tasks over 50 ms while scrolling a list of 500 loaded properties (CPU slowed).
 // The app is the production bundle (minified, production React, no development pages) built with
 // the test build's settings, so that it talks to the demo back end on its own origin; a release
-// build's hosts are https servers elsewhere. Options: --runs=N (at least 5).
+// build's hosts are https servers elsewhere. Options: --runs=N (at least 5), --throttle=off.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { answerWithLongList, LONG_LIST_FIRST_ID } from '../longListReply.mjs';
 import { median, watchFirstScreen } from './first-screen.mjs';
+import { describeConditions, goal, phoneConditions, PHONE_VIEWPORT as PHONE, throttle } from './_phone.mjs';
 
-const PHONE = { width: 390, height: 844 };
-const TIMEOUT_MS = 30_000;
+const TIMEOUT_MS = 60_000;
 const CARD = '[data-testid^="property-card-"]';
 const ACCOUNT = { email: 'consultant@agency.example', password: 'demo' };
-const MINIMAL_DIR = 'bench-minimal-list';
+const FLOOR_PAGE = 'floor.html';
 const LONG_LIST = 500;
 const OUT_DIR = 'dist-bench-property-list';
+const GOAL_RATIO = 1.5;
 
 function viteBuild(ctx, args, what) {
   const { status } = spawnSync(
@@ -31,24 +34,24 @@ function viteBuild(ctx, args, what) {
   if (status !== 0) throw new Error(`${what} did not build`);
 }
 
-/** The app for the demo back end, and the minimal page beside it; resolves with the folder. */
+/** The app for the demo back end, and the floor page among its files; resolves with the folder. */
 function build(ctx) {
   const distDir = join(ctx.root, OUT_DIR);
-  console.log(`Building the app and the minimal page into ${OUT_DIR} ...`);
+  console.log(`Building the app and the floor page into ${OUT_DIR} ...`);
   viteBuild(ctx, ['--mode', 'test', '--outDir', distDir, '--emptyOutDir'], 'the app');
+  // Into the app's own folder, its scripts under assets/ with the app's: one set of cache rules.
   viteBuild(
     ctx,
     [
-      'scripts/bench/minimal-list',
       '--config',
-      'vite.config.ts',
-      '--base',
-      `/${MINIMAL_DIR}/`,
+      'scripts/bench/floor/vite.config.ts',
+      '--mode',
+      'test',
       '--outDir',
-      join(distDir, MINIMAL_DIR),
-      '--emptyOutDir',
+      distDir,
+      '--no-emptyOutDir',
     ],
-    'the minimal page',
+    'the floor page',
   );
   return distDir;
 }
@@ -74,19 +77,10 @@ async function signedInPage(browser, origin) {
   return { context, page };
 }
 
-async function apiToken(origin) {
-  const basic = Buffer.from(`${ACCOUNT.email}:${ACCOUNT.password}`).toString('base64');
-  const reply = await fetch(`${origin}/api/session`, {
-    method: 'POST',
-    headers: { Authorization: `Basic ${basic}` },
-  });
-  if (!reply.ok) throw new Error(`signing in to the demo back end failed (${reply.status})`);
-  return reply.json();
-}
-
-async function longestTaskWhileScrolling(browser, origin) {
+async function longestTaskWhileScrolling(browser, origin, conditions) {
   const { context, page } = await signedInPage(browser, origin);
   try {
+    await throttle(page, conditions, { network: false });
     await answerWithLongList(page, LONG_LIST);
     await page.reload();
     await page.locator(CARD).first().waitFor({ timeout: TIMEOUT_MS });
@@ -127,45 +121,42 @@ async function longestTaskWhileScrolling(browser, origin) {
   }
 }
 
+/** The second and the third load of `url` in a context that holds a stored session. */
+async function secondAndThirdLoad(browser, origin, url, conditions) {
+  const { context, page } = await signedInPage(browser, origin);
+  try {
+    // The page's own first load, unless signing in was it.
+    if (url !== `${origin}/`) {
+      await page.goto(url);
+      await page.locator(CARD).first().waitFor({ timeout: TIMEOUT_MS });
+    }
+    await page.addInitScript(watchFirstScreen, CARD);
+    await throttle(page, conditions);
+    const second = await firstCardAt(page, url);
+    const third = await firstCardAt(page, url);
+    return { second, third };
+  } finally {
+    await context.close();
+  }
+}
+
 export async function run(ctx) {
   const runs = Math.max(5, Number(ctx.options.runs ?? 7) || 0);
+  const conditions = phoneConditions(ctx);
   const distDir = build(ctx);
   const origin = await ctx.serve(distDir);
   const browser = await ctx.chromium();
-  const session = await apiToken(origin);
+  const pages = { app: `${origin}/`, floor: `${origin}/${FLOOR_PAGE}` };
 
-  const appRun = async () => {
-    const { context, page } = await signedInPage(browser, origin);
-    try {
-      await page.addInitScript(watchFirstScreen, CARD);
-      return await firstCardAt(page, `${origin}/`);
-    } finally {
-      await context.close();
-    }
-  };
-  const minimalRun = async () => {
-    const context = await browser.newContext({ viewport: PHONE, hasTouch: true });
-    try {
-      const page = await context.newPage();
-      await page.addInitScript(watchFirstScreen, CARD);
-      // Warm like the app's reopening: the page's files are in the cache already.
-      await page.goto(`${origin}/${MINIMAL_DIR}/index.html`);
-      const hash = new URLSearchParams({ token: session.token, consultant: session.consultant_id });
-      return await firstCardAt(page, `${origin}/${MINIMAL_DIR}/index.html?run#${hash}`);
-    } finally {
-      await context.close();
-    }
-  };
-
-  await appRun(); // warm-up: server file cache and browser start-up, not counted
-  await minimalRun();
-  const app = [];
-  const minimal = [];
+  // Warm-up: server file cache and browser start-up, not counted.
+  for (const url of Object.values(pages)) await secondAndThirdLoad(browser, origin, url, undefined);
+  const loads = { app: [], floor: [] };
   for (let i = 0; i < runs; i += 1) {
-    app.push(await appRun());
-    minimal.push(await minimalRun());
+    for (const [name, url] of Object.entries(pages)) {
+      loads[name].push(await secondAndThirdLoad(browser, origin, url, conditions));
+    }
   }
-  const scroll = await longestTaskWhileScrolling(browser, origin);
+  const scroll = await longestTaskWhileScrolling(browser, origin, conditions);
 
   const row = (name, values) => [
     name,
@@ -173,18 +164,29 @@ export async function run(ctx) {
     ctx.ms(Math.min(...values)),
     ctx.ms(Math.max(...values)),
   ];
-  console.log(`${runs} runs each, phone viewport, files cached, from navigation to the first card drawn`);
+  const of = (name, load) => loads[name].map((times) => times[load]);
+  console.log(`${runs} runs of each page, alternately; ${describeConditions(conditions)}`);
+  console.log('from navigation to the first card drawn, with a stored session and the files in the cache');
   ctx.table([
     ['measure', 'median', 'min', 'max'],
-    row('app with a stored session', app),
-    row('minimal page, same first page', minimal),
+    row('app, second load', of('app', 'second')),
+    row('floor, second load', of('floor', 'second')),
+    row('app, third load', of('app', 'third')),
+    row('floor, third load', of('floor', 'third')),
   ]);
-  console.log(`ratio app / minimal (medians): ${(median(app) / median(minimal)).toFixed(2)}`);
+  for (const load of ['second', 'third']) {
+    const ratio = median(of('app', load)) / median(of('floor', load));
+    console.log(goal(`stored session to first card, app / floor, ${load} load (medians)`, ratio, GOAL_RATIO));
+  }
   const blocking = scroll.tasks.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0);
   console.log(
-    `scrolling ${LONG_LIST} loaded properties to the end (${scroll.steps} wheel steps of a screen): ` +
+    `scrolling ${LONG_LIST} loaded properties to the end (${scroll.steps} wheel steps of a screen), ` +
+      `CPU ${conditions ? `${conditions.cpuSlowdown}x slower` : 'unthrottled'}: ` +
       (scroll.tasks.length
         ? `longest task ${ctx.ms(Math.max(...scroll.tasks))}, ${scroll.tasks.length} tasks over 50 ms, ${ctx.ms(blocking)} blocking in all`
         : 'no task over 50 ms (the browser reports only those)'),
+  );
+  console.log(
+    `goal: no task over 50 ms while scrolling: ${scroll.tasks.length === 0 ? 'reached' : 'NOT reached'}`,
   );
 }
