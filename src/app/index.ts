@@ -1,4 +1,5 @@
 import { initCrashReporting } from '../core/crashReporting';
+import { readSessionRecordEarly } from '../core/session/sessionRecord';
 import { alertIfUpdateNeeded } from '../core/updateCheck';
 import { registerRootComponent } from '../platform/appRegistry';
 import { messaging } from '../platform/push';
@@ -11,4 +12,7 @@ void alertIfUpdateNeeded();
 messaging.setBackgroundMessageHandler((message) => {
   console.log('Message handled in the background!', message);
 });
+// The session restore of the start-up screen waits for the stored record: its read starts now,
+// beside the restore of the persisted state, rather than once the start-up screen has mounted.
+readSessionRecordEarly();
 registerRootComponent('quillonMobile', () => App);

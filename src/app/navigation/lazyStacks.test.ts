@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { lazyStack } from './lazyStacks';
 
+vi.mock('./MainStack', () => ({ MainStack: () => null }));
+vi.mock('./AuthStack', () => ({ AuthStack: () => null }));
+
 const Stack = () => null;
 
 describe('lazily fetched stack', () => {
@@ -27,4 +30,20 @@ describe('lazily fetched stack', () => {
     await expect(stack.load()).resolves.toBe(Stack);
     expect(fetchModule).toHaveBeenCalledTimes(2);
   });
+});
+
+describe('preloading at start-up', () => {
+  it.each([
+    [true, 'main', 'auth'],
+    [false, 'auth', 'main'],
+  ] as const)(
+    'with a session stored (%s) fetches the %s stack and leaves the %s one',
+    async (stored, fetched, left) => {
+      vi.resetModules();
+      const { lazyStacks, preloadStacks } = await import('./lazyStacks');
+      await preloadStacks(() => Promise.resolve(stored));
+      expect(lazyStacks[fetched].loaded()).toBeDefined();
+      expect(lazyStacks[left].loaded()).toBeUndefined();
+    },
+  );
 });

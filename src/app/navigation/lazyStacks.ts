@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { isSessionRecordStored } from '../../core/session/sessionRecord';
 
 /** A navigator kept out of the start-up bundle, fetched on first need and then held. */
 export type LazyStack = {
@@ -31,7 +32,18 @@ export const lazyStacks = {
   main: lazyStack(() => import('./MainStack').then((module) => module.MainStack)),
 };
 
-/** Starts fetching both stacks, so that whichever the session restore picks is there when it is asked. */
-export function preloadStacks(): void {
-  for (const stack of Object.values(lazyStacks)) stack.load().catch(() => undefined);
+/**
+ * Starts fetching the stack the session restore will most likely pick, so that it is there when it
+ * is asked: the signed-in app when a session is stored, else the sign-in stack. The other one is
+ * fetched only if the restore turns out the other way.
+ */
+export function preloadStacks(
+  isSessionStored: () => Promise<boolean> = isSessionRecordStored,
+): Promise<void> {
+  return isSessionStored().then((stored) =>
+    (stored ? lazyStacks.main : lazyStacks.auth).load().then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
 }

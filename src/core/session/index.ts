@@ -22,6 +22,8 @@ export { logout } from './logout';
 export { restoreSession } from './restoreSession';
 export {
   readSessionRecord,
+  readSessionRecordEarly,
+  isSessionRecordStored,
   removeSessionRecord,
   sessionStorageKey,
   writeSessionRecord,
