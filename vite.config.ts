@@ -1,5 +1,6 @@
 import { defineConfig, transformWithOxc, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompiledMessages } from './scripts/precompiledMessages.ts';
 import { precompress } from './scripts/precompress.ts';
 
 // react-native libraries ship `.web.*` twins; they must win over the native files.
@@ -56,7 +57,7 @@ export default defineConfig({
       plugins: [rnNativeStubs],
     },
   },
-  plugins: [{ ...rnNativeStubs, enforce: 'pre' }, rnJsxInJs(), react(), precompress()],
+  plugins: [{ ...rnNativeStubs, enforce: 'pre' }, rnJsxInJs(), react(), precompiledMessages(), precompress()],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',
