@@ -63,7 +63,7 @@ test('the tab bar with the properties list, settings and app settings have no ac
   expect.soft(await violations(page)).toEqual([]);
 });
 
-test('the component page, its popovers and its selection sheet have no accessibility violations', async ({
+test('the component page, its popovers, its selection sheet and its country list have no accessibility violations', async ({
   page,
 }) => {
   await page.goto('/?devPage=components');
@@ -87,5 +87,11 @@ test('the component page, its popovers and its selection sheet have no accessibi
 
   await page.getByTestId('gallery-reason').click();
   await expect(page.getByRole('radio').first()).toBeVisible();
+  expect.soft(await violations(page)).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Select country: +61' }).click();
+  await expect(page.getByRole('button', { name: 'Argentina +54' })).toBeVisible();
   expect.soft(await violations(page)).toEqual([]);
 });

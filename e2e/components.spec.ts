@@ -354,3 +354,65 @@ test('a selection sheet, a multiple choice and the command menus report what was
   await page.getByRole('menuitem', { name: 'Delete note' }).click();
   await expect(lastAction).toHaveText('Last action: popup delete');
 });
+
+test('the phone field, its country list and the date rows report what is picked, in both themes', async ({
+  page,
+}) => {
+  await openGallery(page);
+  const lastAction = page.getByTestId('last-action');
+  const themes = [
+    { mode: 'Dark', link: 'rgb(255, 255, 255)', decoration: 'underline' },
+    { mode: 'Light', link: 'rgb(49, 118, 232)', decoration: 'none' },
+  ] as const;
+  for (const [round, theme] of themes.entries()) {
+    if (theme.mode === 'Light') {
+      await page.getByRole('button', { name: 'Switch to Light theme' }).click();
+      await expect(page.getByTestId('theme-mode')).toHaveText('Light theme');
+    }
+    const [from, to] = round === 0 ? ['+61', 'New Zealand +64'] : ['+64', 'Australia +61'];
+    await page.getByRole('button', { name: `Select country: ${from}` }).click();
+    const list = page.getByRole('dialog');
+    await expect(list.getByRole('heading', { name: 'Select country' })).toBeVisible();
+    // Australia and New Zealand lead, and come again in their places.
+    await expect(list.getByRole('button', { name: 'Australia +61' })).toHaveCount(2);
+    await list.getByRole('button', { name: to }).first().click();
+    await expect(lastAction).toHaveText(`Last action: mobile.countryCode ${round === 0 ? 'NZ' : 'AU'}`);
+    await expect(page.getByRole('button', { name: `Select country: ${to.split(' ').at(-1)}` })).toBeVisible();
+
+    await page.getByRole('button', { name: `Select country: ${to.split(' ').at(-1)}` }).click();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(lastAction).toHaveText('Last action: left mobile.countryCode');
+    // The sheet holds the focus until it has slid away.
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.getByPlaceholder('Add Phone Number').fill(`0412 34${round}`);
+    await expect(lastAction).toHaveText(`Last action: mobile.phone 0412 34${round}`);
+
+    const due = page.getByTestId('gallery-due-date');
+    await expect(due).toHaveText('No due date');
+    expect(await due.evaluate((node) => getComputedStyle(node).color)).toBe(theme.link);
+    expect(await due.evaluate((node) => getComputedStyle(node).textDecorationLine)).toBe(theme.decoration);
+    await page.getByRole('button', { name: 'Date: No due date' }).click();
+    await page.getByLabel('Date', { exact: true }).fill('2026-02-28');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    // The time of day stays: the starting one, then the one picked in the round before.
+    await expect(lastAction).toHaveText(`Last action: due 2026-02-28 ${round === 0 ? '09:30' : '14:45'}`);
+    await expect(due).toHaveText(/Saturday, Feb 28/);
+
+    await page.getByRole('button', { name: round === 0 ? /^Time: 9:30/ : /^Time: 2:45/ }).click();
+    await page.getByLabel('Time', { exact: true }).fill('14:45');
+    await page.keyboard.press('Enter');
+    await expect(lastAction).toHaveText('Last action: due 2026-02-28 14:45');
+
+    await page.getByRole('button', { name: 'Clear Date' }).click();
+    await expect(lastAction).toHaveText('Last action: due none');
+    await expect(due).toHaveText('No due date');
+    await expect(page.getByRole('button', { name: 'Clear Date' })).toHaveCount(0);
+    // The earlier pick stays where the time picker opens.
+    await page.getByRole('button', { name: /^Time: 2:45/ }).click();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  }
+  await expect(page.getByTestId('gallery-sold-date')).toHaveText('Friday, Jul 4, 2025');
+  await page.getByRole('button', { name: 'Switch to Dark theme' }).click();
+  await expect(page.getByTestId('theme-mode')).toHaveText('Dark theme');
+});

@@ -75,3 +75,6 @@ export {
   type PopoverMenuTriggerProps,
 } from './PopoverMenu';
 export { PopupMenu, type PopupMenuOption, type PopupMenuProps } from './PopupMenu';
+export { CountryPicker, ITEM_HEIGHT, type CountryPickerProps } from './CountryPicker';
+export { PhoneInput, type PhoneInputProps } from './PhoneInput';
+export { DateTimeRow, nextQuarterHour, type DateTimeRowProps } from './DateTimeRow';

@@ -1,6 +1,6 @@
 /**
- * Notes which element holds the keyboard focus now and returns a function that gives it back,
- * or null when nothing outside the page's body holds it.
+ * Notes which element holds the keyboard focus now and returns a function that gives it back
+ * when nothing holds it then, or null when nothing outside the page's body holds it now.
  */
 export function rememberFocus(): (() => void) | null {
   if (typeof document === 'undefined') return null;
@@ -12,6 +12,8 @@ export function rememberFocus(): (() => void) | null {
     // of the Tab order for good: undo that.
     if (tabIndex === null) element.removeAttribute('tabindex');
     else element.setAttribute('tabindex', tabIndex);
-    if (element.isConnected) element.focus();
+    // Someone who moved on to another field meanwhile keeps it.
+    const now = document.activeElement;
+    if (element.isConnected && (now === null || now === document.body)) element.focus();
   };
 }

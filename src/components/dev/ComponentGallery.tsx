@@ -29,6 +29,7 @@ import { BuyerCounts } from '../BuyerCounts';
 import { Checkbox } from '../Checkbox';
 import { createDetailContainer, type DetailParams, type DetailSectionProps } from '../createDetailContainer';
 import { DateTimePicker } from '../DateTimePicker';
+import { DateTimeRow } from '../DateTimeRow';
 import { Empty } from '../Empty';
 import { FlexView } from '../FlexView';
 import { FormattedDate } from '../FormattedDate';
@@ -52,6 +53,7 @@ import { NoteComment } from '../NoteComment';
 import { NotificationProvider, useAddNotification } from '../NotificationProvider';
 import { PopoverMenu, type PopoverMenuTriggerProps } from '../PopoverMenu';
 import { PopupMenu } from '../PopupMenu';
+import { PhoneInput } from '../PhoneInput';
 import { Price } from '../Price';
 import { PropertyAttribute } from '../PropertyAttribute';
 import { Row } from '../Row';
@@ -209,6 +211,10 @@ function Gallery() {
       <Section title="Inputs">
         <TextInputs />
         <ValueInputs onAction={setLastAction} />
+      </Section>
+
+      <Section title="Phone, country and dates">
+        <PhoneAndDates onAction={setLastAction} />
       </Section>
 
       <Section title="Selection and menus">
@@ -428,6 +434,66 @@ function ValueInputs({ onAction }: { onAction: (what: string) => void }) {
         onPress={(item) => onAction(`tag ${String(item.name)}`)}
       />
       <Tags editable={false} items={['Read only']} onPress={() => onAction('read-only tag')} />
+    </>
+  );
+}
+
+// A few of the lookup list's countries; the app reads them from the general data.
+const countries = [
+  { alpha2: 'AR', name: 'Argentina', calling_code: '54' },
+  { alpha2: 'AU', name: 'Australia', calling_code: '61' },
+  { alpha2: 'AQ', name: 'Antarctica', calling_code: '' },
+  { alpha2: 'GB', name: 'United Kingdom', calling_code: '44' },
+  { alpha2: 'NZ', name: 'New Zealand', calling_code: '64' },
+];
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+// In device time, as the row picks it.
+function shortDate(seconds: number | undefined): string {
+  if (seconds === undefined) return 'none';
+  const date = new Date(seconds * 1000);
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+function PhoneAndDates({ onAction }: { onAction: (what: string) => void }) {
+  const [phone, setPhone] = useState<Record<string, string>>({
+    'mobile.countryCode': 'AU',
+    'mobile.phone': '',
+  });
+  return (
+    <>
+      <Row label="Mobile">
+        <PhoneInput
+          testID="gallery-phone"
+          nameCountryCode="mobile.countryCode"
+          namePhone="mobile.phone"
+          valueCountryCode={phone['mobile.countryCode']}
+          valuePhone={phone['mobile.phone']}
+          countries={countries}
+          onChange={(name, value) => {
+            setPhone((was) => ({ ...was, [name]: value }));
+            onAction(`${name} ${value}`);
+          }}
+          onBlur={(name) => onAction(`left ${name}`)}
+        />
+      </Row>
+      <DateTimeRow
+        testID="gallery-due"
+        name="due"
+        placeholder="No due date"
+        availableClear
+        defaultValue={new Date(2026, 0, 31, 9, 30)}
+        updateData={(data) => onAction(`due ${shortDate(data.due)}`)}
+      />
+      <DateTimeRow
+        testID="gallery-sold"
+        name="sold"
+        dateLabel="Sold on"
+        dateOnly
+        defaultValue={new Date(2025, 6, 4, 12, 0)}
+        updateData={() => {}}
+      />
     </>
   );
 }
