@@ -95,3 +95,17 @@ test('the component page, its popovers, its selection sheet and its country list
   await expect(page.getByRole('button', { name: 'Argentina +54' })).toBeVisible();
   expect.soft(await violations(page)).toEqual([]);
 });
+
+test('the property detail screen and its full-screen gallery have no accessibility violations', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.locator('[data-testid^="property-card-"]').first().click();
+  await expect(page.getByTestId('property-header')).toBeVisible();
+  await expect(page.getByTestId('gallery-counter')).toBeVisible();
+  expect.soft(await violations(page)).toEqual([]);
+
+  await page.getByTestId('gallery-slide').click();
+  await expect(page.getByTestId('gallery-modal')).toBeVisible();
+  expect.soft(await violations(page)).toEqual([]);
+});

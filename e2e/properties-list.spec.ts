@@ -192,7 +192,8 @@ test('a card opens its property, and its buyer strip the buyers, and the list is
   await openList(page);
 
   await card(page, first.id).getByText(first.address).click();
-  await expect(page.getByText(`id: ${first.id}, listingId: ${first.sales_listing.id}`)).toBeVisible();
+  await expect(page.getByTestId('property-header').getByText(first.address)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/properties/listing/${first.id}(\\?|$)`));
   await page.goBack();
   await expect(card(page, first.id)).toBeVisible();
 

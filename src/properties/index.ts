@@ -69,6 +69,7 @@ export {
 } from './operations/recordOperations';
 export type * from './types';
 export { PropertiesListScreen, type PropertiesListScreenProps } from './screens/PropertiesListScreen';
+export { ListingScreen } from './screens/ListingScreen';
 export {
   PropertyCard,
   type BuyersPress,

@@ -13,24 +13,9 @@ const notBuilt = (what: string) => () => Alert.alert(`${what} is not built yet.`
 
 const divider = () => <View style={styles.divider} />;
 
-export { PropertiesListScreen } from '../../properties';
+export { ListingScreen, PropertiesListScreen } from '../../properties';
 
 export const FilterScreen = standInScreen<'Filter' | 'PropertiesSplit'>({ feature: 'The property filter' });
-
-const openBuyers = ({ navigation, route }: ScreenComponentProps<'Listing'>) =>
-  navigation.replace('BuyersList', {
-    propertyId: route.params?.id,
-    listingId: route.params?.listingId,
-    title: 'Buyers',
-  });
-
-export const ListingScreen = standInScreen<'Listing'>({
-  feature: 'The property detail',
-  header: (props) =>
-    isTablet
-      ? { right: <HeaderLink text="Buyers" onPress={() => openBuyers(props)} /> }
-      : { menuOptions: [{ text: 'Buyers', action: () => openBuyers(props) }] },
-});
 
 const openListing = ({ navigation, route }: ScreenComponentProps<'BuyersList'>) => {
   const id = route.params?.propertyId;

@@ -37,7 +37,7 @@ import {
   ThemedText,
   useThemedStyles,
 } from '../../theme';
-import { NewPropertyStandIn as NewPropertyModal } from '../components/NewPropertyStandIn';
+import { NewPropertyStandIn as NewPropertyModal } from '../components/SheetStandIn';
 import {
   PropertyCard,
   PROPERTY_ROW_HEIGHT,

@@ -11,12 +11,25 @@ export type NewPropertyModalProps = {
 
 /** Takes the place of the new-property form until that form is built, with the form's inputs. */
 export function NewPropertyStandIn({ visible, close }: NewPropertyModalProps) {
+  return <SheetStandIn visible={visible} close={close} what="The new-property form" />;
+}
+
+/** Takes the place of a sheet still to be built: it says so, and "Close" closes it. */
+export function SheetStandIn({
+  visible,
+  close,
+  what,
+}: {
+  visible: boolean;
+  close: () => void;
+  what: string;
+}) {
   const styles = useThemedStyles(sheet);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
       <View style={styles.veil}>
         <View style={styles.box} accessibilityRole="alert">
-          <ThemedText style={styles.text}>The new-property form is not built yet.</ThemedText>
+          <ThemedText style={styles.text}>{`${what} is not built yet.`}</ThemedText>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Close"
