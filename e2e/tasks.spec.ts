@@ -172,3 +172,13 @@ test('the week view moves a week back and forward and returns to the current wee
   await switchTo(page, 'Tasks');
   await expect(page.getByTestId('task-list')).toBeVisible();
 });
+
+test('a tablet opened at a task keeps it in the pane once the list has loaded', async ({ page }) => {
+  test.skip(!isTablet(), 'the pane is drawn on tablets only');
+  const [first, , , , fifth] = await backendTasks(page.request, OPEN);
+  await openTasks(page);
+  await page.goto(`/tasks?taskId=${fifth.id}`);
+  await expect(row(page, first.subject)).toBeVisible();
+  await expect(page.getByTestId('split-detail').getByText(`taskId: ${fifth.id}`)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`taskId=${fifth.id}(&|$)`));
+});

@@ -124,4 +124,14 @@ describe('TaskList', () => {
     expect(setSplitNavigatorParams).toHaveBeenLastCalledWith({ taskId: 6 });
     expect(navigate).not.toHaveBeenCalled();
   });
+
+  it('in split mode takes a task the pane was given from elsewhere as its selection, and keeps the pane on it', () => {
+    const { store, setSplitNavigatorParams } = drawList({
+      tasks: held(2),
+      split: true,
+      params: { taskId: '5' },
+    });
+    expect(store.getState().tasks.selectedId).toBe('5');
+    expect(setSplitNavigatorParams).not.toHaveBeenCalled();
+  });
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useIntl } from 'react-intl';
-import type { ScreenComponentProps } from '../../core/navigation';
+import type { ScreenComponentProps, TaskSelectionParams } from '../../core/navigation';
 import {
   ActivityTextIndicator,
   ButtonGroup,
@@ -17,7 +17,7 @@ import { debounceSearch, type DebouncedSearch } from '../../core/debounceSearch'
 import { isCurrentYear } from '../../core/formatting';
 import { taskDueDate, taskType } from '../../core/options';
 import { connectToStore, type BoundActions } from '../../core/store/connect';
-import type { RecordId } from '../../core/store/slices/records';
+import { sameId, type RecordId } from '../../core/store/slices/records';
 import type { RootState } from '../../core/store/rootState';
 import { color, createThemedStyles, fontSizes, sizes, ThemedText, useThemedStyles } from '../../theme';
 import { tasksMessages } from '../messages';
@@ -43,7 +43,7 @@ const connector = connectToStore(select, operations);
 
 type Props = Pick<
   ScreenComponentProps<'TasksAppointmentsList' | 'TasksSplit'>,
-  'navigation' | 'screenProps'
+  'navigation' | 'route' | 'screenProps'
 > &
   ReturnType<typeof select> & { actions: BoundActions<typeof operations> };
 
@@ -81,9 +81,28 @@ function TaskListView(props: Props) {
   // Built again only when the list's rows change.
   const sections = useMemo(() => taskSections(order, data, new Date()), [order, data]);
 
-  // The detail pane follows the task that the list selected after a reload, a create or a completion.
   const handedToDetail = useRef<RecordId | undefined>(undefined);
+
+  // A task the split was given from elsewhere (a reminder, an address) becomes the selection, so
+  // that the list does not put its own selection in the pane in its place.
+  const params = props.route.params as TaskSelectionParams | undefined;
+  const givenTaskId = split ? params?.taskId : undefined;
+  const adopted = useRef(false);
   useEffect(() => {
+    const { selectedId: selected, actions } = latest.current;
+    if (givenTaskId === undefined || givenTaskId === null) return;
+    if (sameId(givenTaskId, handedToDetail.current) || sameId(givenTaskId, selected)) return;
+    handedToDetail.current = givenTaskId;
+    adopted.current = true;
+    actions.selectTask(givenTaskId);
+  }, [givenTaskId]);
+
+  // The detail pane follows the task that the list selected after a reload, a create or a completion.
+  useEffect(() => {
+    if (adopted.current) {
+      adopted.current = false;
+      return;
+    }
     const current = latest.current;
     const setParams = current.screenProps.setSplitNavigatorParams;
     if (!setParams || current.order.length === 0) return;

@@ -33,7 +33,7 @@ const isSet = (id: unknown) => id !== undefined && id !== null && id !== '';
  * the appointment week, with the header's title, the switch to the other tab and the create entry.
  */
 function TasksAppointmentsListView(props: Props) {
-  const { selectedTab, navigation, screenProps } = props;
+  const { selectedTab, navigation, route, screenProps } = props;
   const intl = useIntl();
   const styles = useThemedStyles(sheet);
 
@@ -100,7 +100,7 @@ function TasksAppointmentsListView(props: Props) {
   return (
     <View style={styles.screen}>
       {selectedTab === 'tasks' ? (
-        <TaskList key="tasks" navigation={navigation} screenProps={screenProps} />
+        <TaskList key="tasks" navigation={navigation} route={route} screenProps={screenProps} />
       ) : (
         <AppointmentWeek key="appointments" navigation={navigation} screenProps={screenProps} />
       )}

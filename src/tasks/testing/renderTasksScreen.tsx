@@ -25,7 +25,14 @@ export function renderTasksScreen(
     tasks,
     appointments,
     split = false,
-  }: { tasks?: Partial<TasksState>; appointments?: Partial<AppointmentsState>; split?: boolean } = {},
+    params,
+  }: {
+    tasks?: Partial<TasksState>;
+    appointments?: Partial<AppointmentsState>;
+    split?: boolean;
+    /** The route's parameters, the split's shared ones in split mode. */
+    params?: Record<string, unknown>;
+  } = {},
 ) {
   const { store } = createTestStore({ token: 'token' });
   if (tasks) store.dispatch(pathAction('Arrange tasks', PATH_TASKS, (held) => ({ ...held, ...tasks })));
@@ -38,7 +45,7 @@ export function renderTasksScreen(
   const setParams = vi.fn();
   const setSplitNavigatorParams = vi.fn();
   const navigation = { navigate, setParams } as unknown as ScreenNavigation<HomeRoute>;
-  const route = { key: 'home-1', name: 'TasksAppointmentsList' } as ScreenRoute<HomeRoute>;
+  const route = { key: 'home-1', name: 'TasksAppointmentsList', params } as ScreenRoute<HomeRoute>;
   const intl = createIntl({ locale: 'en', messages: {} });
   const screenProps = split ? { intl, setSplitNavigatorParams } : { intl };
   const view = render(
