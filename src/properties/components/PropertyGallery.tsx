@@ -4,6 +4,7 @@ import {
   Modal,
   PanResponder,
   Pressable,
+  StatusBar,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -252,6 +253,7 @@ export function GalleryCarouselModal({ visible, ...carousel }: GalleryCarouselMo
       supportedOrientations={['portrait', 'portrait-upside-down', 'landscape-left', 'landscape-right']}
     >
       <View style={styles.modal} accessibilityViewIsModal testID="gallery-modal">
+        {getPlatformOS() === 'android' ? <StatusBar backgroundColor="#000" /> : <StatusBar hidden />}
         <View
           style={[
             styles.modalHeader,

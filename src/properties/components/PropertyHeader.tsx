@@ -60,7 +60,8 @@ function Description({ text }: { text: string }) {
 export function PropertyHeader({ property, actionItems }: PropertyHeaderProps) {
   const intl = useIntl();
   const styles = useThemedStyles(sheet);
-  const mapReady = useMapServicesReady();
+  // The tablet's map thumbnail asks the map services itself.
+  const mapReady = useMapServicesReady(!isTablet);
   const status = property.last_timeline_status ? property.last_timeline_status.toLocaleUpperCase('en') : '';
   const category = property.property_category || property.property_type;
   const tags = [

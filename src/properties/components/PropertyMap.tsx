@@ -26,8 +26,8 @@ export function showPropertyOnMap(property: PropertyDetails): void {
  * Android draws maps only once its map services have said they work; the answer is asked for
  * once, and an out-of-date install is asked to update. Other systems can always draw.
  */
-export function useMapServicesReady(): boolean {
-  const android = getPlatformOS() === 'android';
+export function useMapServicesReady(wanted = true): boolean {
+  const android = getPlatformOS() === 'android' && wanted;
   const [status, setStatus] = useState<MapServicesStatus | undefined>(undefined);
   useEffect(() => {
     if (!android) return;
