@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { isTablet } from '../core/constants';
 import { rememberFocus } from '../platform/focus';
-import { getPlatformOS } from '../platform/platformOS';
+import { getPlatformOS, isAndroid } from '../platform/platformOS';
 import {
   color,
   createThemedStyles,
@@ -38,7 +38,7 @@ const ANDROID_STATUS_BAR_HEIGHT = 24;
 
 function headerHeight(): number {
   const os = getPlatformOS();
-  return NAVIGATOR_HEADER_HEIGHT[os] + 3 - (os === 'android' ? ANDROID_STATUS_BAR_HEIGHT : 0);
+  return NAVIGATOR_HEADER_HEIGHT[os] + 3 - (isAndroid() ? ANDROID_STATUS_BAR_HEIGHT : 0);
 }
 
 /** After the keyboard has gone, the sheet scrolls back to its top this much later. */

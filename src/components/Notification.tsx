@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useMemo, useState, type Ref } from 'react';
 import { Animated, Easing, StatusBar, StyleSheet, View } from 'react-native';
 import type { NotificationType } from '../core/constants';
-import { getPlatformOS } from '../platform/platformOS';
+import { isIOS } from '../platform/platformOS';
 import { color, fontSizes, fontWeights, IOS_STATUS_BAR_HEIGHT, sizes, ThemedText } from '../theme';
 import { Avatar } from './Avatar';
 import { FontAwesomeIcon, type FontAwesomeGlyph } from './FontAwesomeIcon';
@@ -95,11 +95,7 @@ function BannerBody({ banner, controller }: { banner: OpenBanner; controller: No
     <View
       testID="notification"
       accessibilityRole="alert"
-      style={[
-        styles.banner,
-        { backgroundColor: look.background },
-        getPlatformOS() === 'ios' && styles.iosTop,
-      ]}
+      style={[styles.banner, { backgroundColor: look.background }, isIOS() && styles.iosTop]}
     >
       <View style={styles.icon}>
         {banner.user ? (

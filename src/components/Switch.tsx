@@ -1,5 +1,5 @@
 import { Switch as PlatformSwitch } from 'react-native';
-import { getPlatformOS } from '../platform/platformOS';
+import { isIOS } from '../platform/platformOS';
 import { color, useTheme } from '../theme';
 
 export type SwitchProps = {
@@ -15,7 +15,7 @@ export type SwitchProps = {
 export function Switch({ value, onPress, accessibilityLabel, disabled, testID }: SwitchProps) {
   const offColor = useTheme().dark ? color.secondaryDark : color.specialGreyLight;
   // The browser takes the Android look: a white thumb in both positions.
-  const thumbColor = getPlatformOS() === 'ios' && !value ? offColor : color.primaryWhite;
+  const thumbColor = isIOS() && !value ? offColor : color.primaryWhite;
   return (
     <PlatformSwitch
       testID={testID}

@@ -1,4 +1,4 @@
-import { getPlatformOS } from '../platform/platformOS';
+import { isAndroid } from '../platform/platformOS';
 import { notificationType, type NotificationType } from '../core/constants';
 import type { AvatarPerson } from './Avatar';
 
@@ -127,7 +127,7 @@ export class NotificationController {
         payload.keepLonger ? NOTIFICATION_DISPLAY_LONGER_MS : NOTIFICATION_DISPLAY_MS,
         () => this.dismiss(),
       );
-      if (getPlatformOS() === 'android') {
+      if (isAndroid()) {
         this.later(STATUS_BAR_SHOW_DELAY_MS, () => {
           if (this.current === banner) this.setStatusBarColor?.(banner);
         });
@@ -144,7 +144,7 @@ export class NotificationController {
       this.closeTimer = undefined;
     }
     this.emit({ kind: 'leaving', banner });
-    if (getPlatformOS() === 'android') {
+    if (isAndroid()) {
       this.later(STATUS_BAR_RESTORE_DELAY_MS, () => this.setStatusBarColor?.(null));
     }
     this.later(NOTIFICATION_SLIDE_MS, () => {

@@ -1,7 +1,7 @@
 import type { IntlShape, MessageDescriptor } from 'react-intl';
 import { Alert, type AlertButton } from '../platform/alerts';
 import { deviceLocation, type PermissionStatus, type PermissionType } from '../platform/location';
-import { getPlatformOS } from '../platform/platformOS';
+import { isAndroid } from '../platform/platformOS';
 
 export type { PermissionStatus, PermissionType } from '../platform/location';
 
@@ -35,8 +35,7 @@ export async function checkPermission(
 ): Promise<PermissionStatus> {
   const status = await deviceLocation.checkPermission(type);
   if (status === 'authorized') return status;
-  if (status === 'undetermined' || getPlatformOS() === 'android')
-    return deviceLocation.requestPermission(type);
+  if (status === 'undetermined' || isAndroid()) return deviceLocation.requestPermission(type);
 
   const canOpenSettings = await deviceLocation.canOpenSettings().catch(() => false);
   const buttons: AlertButton[] | undefined = canOpenSettings

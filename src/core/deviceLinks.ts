@@ -1,7 +1,7 @@
 import { appState, type AppStateStatus } from '../platform/appState';
 import { linking } from '../platform/linking';
 import { getPageOrigin } from '../platform/page';
-import { getPlatformOS } from '../platform/platformOS';
+import { getPlatformOS, isIOS } from '../platform/platformOS';
 import { buildSettings, resolveOrigin } from './config/buildSettings';
 
 // Hand-offs to the phone's own apps. Each opens its URL only when some app can take it; otherwise it
@@ -75,7 +75,7 @@ export function openWebsite(url: string): Promise<void> {
 export function smsUrl(phones: readonly string[]): string {
   const numbers = phones.map(toDialString).filter((number) => number !== '');
   // Browsers only know the plain form, so the web takes the Android one.
-  if (getPlatformOS() === 'ios' && numbers.length > 1) return `sms:/open?addresses=${numbers.join(',')}`;
+  if (isIOS() && numbers.length > 1) return `sms:/open?addresses=${numbers.join(',')}`;
   return `sms:${numbers.join(',')}`;
 }
 

@@ -1,4 +1,5 @@
-import { enqueueAlert, type AlertButton, type AlertOptions } from './alertQueue';
+import type { AlertButton, AlertOptions } from './alertQueue';
+import { browserAlerts } from './impl/alerts';
 import { createSlot } from './slot';
 
 export type { AlertButton, AlertOptions } from './alertQueue';
@@ -6,11 +7,6 @@ export { AlertHost, ALERT_COLORS, type AlertColors } from './AlertHost';
 
 export type Alerts = {
   alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
-};
-
-// react-native-web's own Alert.alert does nothing; these are drawn by AlertHost.
-const browserAlerts: Alerts = {
-  alert: (title, message, buttons, options) => enqueueAlert(title, message, buttons, options),
 };
 
 export const alertsSlot = createSlot<Alerts>(browserAlerts);

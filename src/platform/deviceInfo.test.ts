@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deviceInfo, deviceInfoSlot, parseUserAgent, type UserAgentFacts } from './deviceInfo';
+import { deviceInfo, deviceInfoSlot } from './deviceInfo';
+import { parseUserAgent, type UserAgentFacts } from './impl/deviceInfo';
 
 function windowOf(width: number, height: number) {
   vi.stubGlobal('innerWidth', width);

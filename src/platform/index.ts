@@ -12,7 +12,7 @@ export {
 export { deviceStorage, deviceStorageSlot, type DeviceStorage } from './storage';
 export { protectedStorage, protectedStorageSlot, type ProtectedStorage } from './protectedStorage';
 export { deviceInfo, deviceInfoSlot, TABLET_MIN_SIDE, type DeviceInfo } from './deviceInfo';
-export { getPlatformOS, platformOSSlot, type PlatformOS } from './platformOS';
+export { getPlatformOS, isAndroid, isIOS, platformOSSlot, type PlatformOS } from './platformOS';
 export {
   appState,
   appStateSlot,

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createBrowserLinking, linking } from './linking';
+import { createBrowserLinking } from './impl/linking';
+import { linking } from './linking';
 
 describe('linking', () => {
   it.each([

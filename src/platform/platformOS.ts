@@ -8,3 +8,9 @@ export const platformOSSlot = createSlot<PlatformOS>('web');
 export function getPlatformOS(): PlatformOS {
   return platformOSSlot.get();
 }
+
+/** Whether the app runs on iOS (never in the browser; tests set it to run the iOS branches). */
+export const isIOS = (): boolean => getPlatformOS() === 'ios';
+
+/** Whether the app runs on Android (never in the browser; tests set it to run the Android branches). */
+export const isAndroid = (): boolean => getPlatformOS() === 'android';

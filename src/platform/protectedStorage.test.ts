@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createBrowserProtectedStorage } from './protectedStorage';
+import { createBrowserProtectedStorage } from './impl/protectedStorage';
 
 const TOKEN = 'tok_8f3a1c9e5b7d2f40';
 const SESSION = JSON.stringify({

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createBrowserMessaging, messaging, pushTesting, type PushMessage } from './push';
+import { createBrowserMessaging } from './impl/push';
+import { messaging, pushTesting, type PushMessage } from './push';
 
 const reminder: PushMessage = {
   messageId: 'm-1',

@@ -5,7 +5,7 @@ import { useIntl } from 'react-intl';
 import { Icon } from '../../components/Icon';
 import type { GlyphName } from '../../components/glyphNames';
 import { isTablet } from '../../core/constants';
-import { getPlatformOS } from '../../platform/platformOS';
+import { isAndroid } from '../../platform/platformOS';
 import { color } from '../../theme';
 import { AppSettingsScreen } from '../settings/AppSettingsScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
@@ -265,12 +265,10 @@ function isChosenTab(navigation: { getState(): unknown }, routeKey: string): boo
   return tabsState.routes[tabsState.index]?.key === routeKey;
 }
 
-const isAndroid = getPlatformOS() === 'android';
-
 const tabBarStyle = {
   backgroundColor: color.secondaryDark,
   borderTopWidth: 0,
-  height: isAndroid ? 60 : 50,
+  height: isAndroid() ? 60 : 50,
 };
 
 const tabs: {
@@ -298,7 +296,7 @@ export function MainTabs() {
         tabBarActiveTintColor: color.secondaryBlue,
         tabBarInactiveTintColor: color.primaryWhite,
         tabBarAllowFontScaling: false,
-        tabBarLabelStyle: [navigationStyles.tabLabel, isAndroid ? { marginBottom: 8 } : null],
+        tabBarLabelStyle: [navigationStyles.tabLabel, isAndroid() ? { marginBottom: 8 } : null],
       }}
     >
       {tabs.map((tab) => (

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
-import { getPlatformOS } from '../../platform/platformOS';
+import { isIOS } from '../../platform/platformOS';
 import { color, fontSizes, fontWeights, ThemedText } from '../../theme';
 import { isCurrentYear } from '../formatting';
 import type { MessageDescriptor } from '../messageDescriptor';
@@ -57,7 +57,7 @@ function ActivityTitle({ name, lastActivityAt }: { name: string; lastActivityAt:
     text = intl.formatMessage(activity.message, { count: activity.count });
   }
   return (
-    <View style={[styles.block, getPlatformOS() === 'ios' && styles.centred]}>
+    <View style={[styles.block, isIOS() && styles.centred]}>
       <ThemedText style={styles.name} numberOfLines={1}>
         {name}
       </ThemedText>

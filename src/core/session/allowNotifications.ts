@@ -1,4 +1,4 @@
-import { getPlatformOS } from '../../platform/platformOS';
+import { isIOS } from '../../platform/platformOS';
 import { messaging } from '../../platform/push';
 import type { Operation } from '../store/types';
 import { saveDeviceToken } from './loginActions';
@@ -11,7 +11,7 @@ import { saveDeviceToken } from './loginActions';
  */
 export function allowNotifications(): Operation<Promise<string>> {
   return async (dispatch) => {
-    if (getPlatformOS() === 'ios') await messaging.requestPermission();
+    if (isIOS()) await messaging.requestPermission();
     const token = await messaging.getToken();
     dispatch(saveDeviceToken(token));
     return token;
