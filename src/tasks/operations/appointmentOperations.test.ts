@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../../../demo-backend/testing';
+import { clearAction } from '../../core/store/pathAction';
 import type { RootState } from '../../core/store/rootState';
 import { createTestStore } from '../../core/testing/createTestStore';
 import { recordAlerts } from '../../core/testing/recordAlerts';
@@ -107,6 +108,15 @@ describe('loadAppointments', () => {
 
     store.dispatch(setWeek(0));
     expect(store.getState().appointments.weekIndex).toBe(0);
+  });
+
+  it('drops a week that arrives after the session ended', async () => {
+    const store = signedInTestStore(backend);
+    await backend.fault({ path: PATH, delayMs: 100 });
+    const loading = store.dispatch(loadAppointments());
+    store.dispatch(clearAction());
+    await loading;
+    expect(store.getState().appointments).toMatchObject({ data: {}, order: {} });
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { apiPath } from '../../core/api/apiPath';
 import { apiRequestOf } from '../../core/api/apiRequest';
 import { showGeneralError } from '../../core/errors';
 import { isLoggedIn } from '../../core/session/isLoggedIn';
+import { sessionGuard } from '../../core/session/sessionGuard';
 import type { RecordId } from '../../core/store/slices/records';
 import type { Operation } from '../../core/store/types';
 import {
@@ -31,6 +32,7 @@ export function loadAppointments(force = false): Operation<Promise<void>> {
     if (!isLoggedIn(state) || (!force && order[week]) || loading[week]) return;
 
     if (force) dispatch(clearAppointments());
+    const sameSession = sessionGuard(getState);
     dispatch(startLoadingAppointments(week));
     // A day more on each side of the week; the store keeps the week's own days.
     const query = {
@@ -41,7 +43,7 @@ export function loadAppointments(force = false): Operation<Promise<void>> {
       const { appointments } = await dispatch(
         apiRequestOf(appointmentsReply, APPOINTMENTS_PATH, 'GET', undefined, query),
       );
-      if (getState().login.token !== state.login.token) return;
+      if (!sameSession()) return;
       dispatch(storeAppointments(week, { startDate, endDate }, appointments as Appointment[]));
     } catch (failure) {
       dispatch(cancelLoadingAppointments(week));

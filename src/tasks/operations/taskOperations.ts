@@ -4,6 +4,7 @@ import type { QueryRecord } from '../../core/api/queryString';
 import { pageSizeListItems } from '../../core/constants';
 import { showGeneralError } from '../../core/errors';
 import { isLoggedIn } from '../../core/session/isLoggedIn';
+import { sessionGuard } from '../../core/session/sessionGuard';
 import type { RecordId } from '../../core/store/slices/records';
 import type { AppDispatch, Operation } from '../../core/store/types';
 import { dueDateRangeQuery } from '../dates';
@@ -38,7 +39,8 @@ export function loadTasks(refresh = false): Operation<Promise<void>> {
     if (!refresh && (before.tasks.loading || before.tasks.endReached)) return;
 
     dispatch(startLoadingTasks(refresh));
-    const { tasks, login } = getState();
+    const { tasks } = getState();
+    const sameSession = sessionGuard(getState);
     const requestIndex = tasks.requestIndex;
     const query: QueryRecord = {
       ...dueDateRangeQuery(tasks.dateRange, new Date()),
@@ -52,7 +54,7 @@ export function loadTasks(refresh = false): Operation<Promise<void>> {
       const reply = await dispatch(apiRequestOf(taskPageReply, TASKS_PATH, 'GET', undefined, query));
       const page = (reply.tasks ?? []) as Task[];
       // A page asked for by a session that has ended since belongs to no one.
-      if (getState().login.token !== login.token) return;
+      if (!sameSession()) return;
       dispatch(storeTasks(requestIndex, page, refresh));
     } catch (failure) {
       dispatch(cancelLoadingTasks());
