@@ -1,10 +1,9 @@
 import { memo, useEffect, useRef, type ComponentType } from 'react';
 import { connect } from 'react-redux';
-import { uploadItem } from '../core/chat/uploadQueue';
 import { completeConnectionRetry } from '../core/general/connectivity';
 import type { RootState } from '../core/store/rootState';
 import type { UploadItem } from '../core/store/slices/upload';
-import type { AppDispatch } from '../core/store/types';
+import type { AppDispatch, Operation } from '../core/store/types';
 import { AppNavigator } from './navigation/AppNavigator';
 import { NavigatorErrorBoundary } from './NavigatorErrorBoundary';
 
@@ -54,6 +53,11 @@ const selectContainer = (state: RootState) => ({
   queue: state.upload.queue,
   shouldRetryConnection: state.general.shouldRetryConnection,
 });
+
+// The upload queue, and the date formatting it pulls in, stay out of the start-up script: they are
+// fetched once something has been queued.
+const uploadItem = (): Operation<Promise<void>> => (dispatch) =>
+  import('../core/chat/uploadQueue').then((queue) => dispatch(queue.uploadItem()));
 
 const bindContainerActions = (dispatch: AppDispatch) => ({
   actions: {
