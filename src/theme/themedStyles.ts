@@ -1,4 +1,4 @@
-import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 import type { Theme, ThemeRef, ThemeVariableName, ThemeVariables } from './theme';
 import { useTheme } from './themeMode';
 
@@ -75,7 +75,11 @@ export function createThemedStyles<T extends Record<string, ThemedStyle>>(styles
     resolve(theme) {
       let sheet = resolved.get(theme);
       if (!sheet) {
-        sheet = resolveThemed(styles, theme) as unknown as ResolvedStyles<T>;
+        // Registered like any static sheet, so the toolkit draws them with shared classes instead of
+        // writing every value inline on every element, which long lists feel.
+        sheet = StyleSheet.create(
+          resolveThemed(styles, theme) as unknown as StyleSheet.NamedStyles<Record<string, ViewStyle>>,
+        ) as unknown as ResolvedStyles<T>;
         resolved.set(theme, sheet);
       }
       return sheet;
