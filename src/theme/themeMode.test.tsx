@@ -76,6 +76,13 @@ describe('themed styles', () => {
     expect(resolveThemed(plain, darkTheme)).toBe(plain);
   });
 
+  it('draw a sheet\'s styles as shared classes rather than values written on each element', () => {
+    render(<Sample />);
+    const box = screen.getByTestId('box');
+    expect(box.style.backgroundColor).toBe('');
+    expect(box.className).toMatch(/\br-/);
+  });
+
   it('redraw mounted views when the theme changes, images included', () => {
     render(<Sample />);
     const colours = () => ({
