@@ -76,7 +76,7 @@ describe('themed styles', () => {
     expect(resolveThemed(plain, darkTheme)).toBe(plain);
   });
 
-  it('draw a sheet\'s styles as shared classes rather than values written on each element', () => {
+  it("draw a sheet's styles as shared classes rather than values written on each element", () => {
     render(<Sample />);
     const box = screen.getByTestId('box');
     expect(box.style.backgroundColor).toBe('');
