@@ -416,3 +416,24 @@ test('the phone field, its country list and the date rows report what is picked,
   await page.getByRole('button', { name: 'Switch to Dark theme' }).click();
   await expect(page.getByTestId('theme-mode')).toHaveText('Dark theme');
 });
+
+test('a picker field adds and removes chips, and shows its error while it holds none', async ({ page }) => {
+  await openGallery(page);
+  const lastAction = page.getByTestId('last-action');
+  const field = page.getByTestId('gallery-picker');
+  await field.getByRole('button', { name: 'Remove Ann Lee' }).click();
+  await expect(lastAction).toHaveText('Last action: removed 12');
+  await expect(field.getByRole('alert')).toHaveText(/Field is required/);
+  expect(await styleOfText(page, 'Add contact...', 'color')).toBe('rgb(255, 55, 35)');
+
+  await field.getByRole('button', { name: 'Add contact...' }).click();
+  await expect(page.getByRole('dialog').getByRole('heading', { name: 'Add contact...' })).toBeVisible();
+  await page.getByRole('button', { name: 'Pick Bob' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(lastAction).toHaveText('Last action: picked 13');
+  await expect(field.getByRole('button', { name: 'Remove Bob Ryan' })).toBeVisible();
+  await expect(field.getByRole('alert')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Signed contract' }).click();
+  await expect(lastAction).toHaveText('Last action: file chip');
+});

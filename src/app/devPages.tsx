@@ -11,6 +11,7 @@ export const devPages: Record<string, () => Promise<{ default: ComponentType }>>
   glyphs: () => import('../components/dev/GlyphGalleryPage'),
   addressSheet: () => import('../components/dev/AddressSheetDevPage'),
   components: () => import('../components/dev/ComponentGallery'),
+  propertyPicker: () => import('../properties/dev/PropertyPickerDevPage'),
   session: () => import('./dev/SessionDevPage'),
   shell: () => import('./dev/ShellDevPage'),
   recipientWarnings: () => import('../contacts/dev/RecipientWarningsDevPage'),

@@ -5,6 +5,7 @@ import { getCallingCode } from '../core/formatting';
 import type { Country } from '../core/store/slices/general';
 import { color, createThemedStyles, fontSizes, sizes, ThemedText, useThemedStyles } from '../theme';
 import { Icon } from './Icon';
+import { fixedRowLayout } from './longList';
 import { Modal } from './Modal';
 import { Touchable } from './Touchable';
 
@@ -12,6 +13,7 @@ import { Touchable } from './Touchable';
 export const ITEM_HEIGHT = sizes.gap.extraExtraLarge;
 
 const PINNED = ['AU', 'NZ'] as const;
+const rowLayout = fixedRowLayout(ITEM_HEIGHT);
 const TABLET_ROW_WIDTH = 446;
 const NO_BREAK_SPACE = '\u00a0';
 // Drawn inside the last pinned row, so that every row keeps its fixed place.
@@ -95,7 +97,7 @@ export function CountryPicker({
           data={entries}
           keyExtractor={(_entry, index) => String(index)}
           initialNumToRender={20}
-          getItemLayout={(_data, index) => ({ length: ITEM_HEIGHT, offset: ITEM_HEIGHT * index, index })}
+          getItemLayout={rowLayout}
           renderItem={({ item }) => (
             <CountryRow
               entry={item}

@@ -78,3 +78,11 @@ export { PopupMenu, type PopupMenuOption, type PopupMenuProps } from './PopupMen
 export { CountryPicker, ITEM_HEIGHT, type CountryPickerProps } from './CountryPicker';
 export { PhoneInput, type PhoneInputProps } from './PhoneInput';
 export { DateTimeRow, nextQuarterHour, type DateTimeRowProps } from './DateTimeRow';
+export { Item, itemLines, type ItemProps, type ItemType, type PickedRecord } from './Item';
+export { Items, type ItemsProps } from './Items';
+export {
+  ListPicker,
+  PICKER_SLOT_LIFETIME_MS,
+  type ListPickerProps,
+  type PickerListProps,
+} from './ListPicker';

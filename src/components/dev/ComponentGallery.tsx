@@ -41,12 +41,15 @@ import { IconTextButton } from '../IconTextButton';
 import { ImageGrid } from '../ImageGrid';
 import { Input } from '../Input';
 import { InterestIndicator } from '../InterestIndicator';
+import { Item } from '../Item';
+import { Items } from '../Items';
 import { Label } from '../Label';
 import { Link } from '../Link';
 import { LinkInput } from '../LinkInput';
 import { ListingAddress } from '../ListingAddress';
 import { ListingIcons } from '../ListingIcons';
 import { ListingPrice } from '../ListingPrice';
+import { ListPicker, type PickerListProps } from '../ListPicker';
 import { Modal } from '../Modal';
 import { MultipleSelectionPopoverMenu } from '../MultipleSelectionPopoverMenu';
 import { NoteComment } from '../NoteComment';
@@ -219,6 +222,10 @@ function Gallery() {
 
       <Section title="Selection and menus">
         <Selections onAction={setLastAction} />
+      </Section>
+
+      <Section title="Pickers and chips">
+        <Pickers onAction={setLastAction} />
       </Section>
 
       <Section title="People and listings">
@@ -607,6 +614,86 @@ function Selections({ onAction }: { onAction: (what: string) => void }) {
           ]}
         />
       </FlexView>
+    </>
+  );
+}
+
+type GalleryContact = {
+  id: number;
+  first_name?: string;
+  last_name?: string;
+  email?: string;
+  office?: { name: string };
+};
+
+const galleryContacts: GalleryContact[] = [
+  { id: 12, first_name: 'Ann', last_name: 'Lee', office: { name: 'Manly office' } },
+  { id: 13, first_name: 'Bob', last_name: 'Ryan' },
+  { id: 14, email: 'cleo@example.com' },
+];
+
+/** The list a gallery picker hosts: the app's forms host the property and contact lists instead. */
+function GalleryContactList({ onPress }: PickerListProps<GalleryContact>) {
+  const styles = useThemedStyles(sheet);
+  return (
+    <View style={styles.content}>
+      {galleryContacts.map((contact) => (
+        <TextButton key={contact.id} secondary onPress={() => onPress(contact)}>
+          {`Pick ${contact.first_name ?? contact.email ?? ''}`}
+        </TextButton>
+      ))}
+    </View>
+  );
+}
+
+function Pickers({ onAction }: { onAction: (what: string) => void }) {
+  const [contacts, setContacts] = useState<GalleryContact[]>([galleryContacts[0]]);
+  return (
+    <>
+      <Row label="Contacts">
+        <ListPicker
+          testID="gallery-picker"
+          ListComponent={GalleryContactList}
+          static
+          multiple
+          selected={contacts}
+          addMessage="Add contact..."
+          validation={contacts.length === 0 ? failing : undefined}
+          onPress={(contact) => {
+            setContacts((was) => (was.some((held) => held.id === contact.id) ? was : [...was, contact]));
+            onAction(`picked ${contact.id}`);
+          }}
+          onRemove={(id) => {
+            setContacts((was) => was.filter((held) => held.id !== id));
+            onAction(`removed ${String(id)}`);
+          }}
+        />
+      </Row>
+      <Items
+        items={[
+          {
+            id: 3001,
+            street_address: '12 Harbour View Road',
+            suburb: 'Manly',
+            state: 'NSW',
+            postcode: '2095',
+            image_url: photo(1),
+          },
+          { id: 3002, full_address: '7/31 Ocean Street, Bondi Beach NSW 2026' },
+        ]}
+        itemType="property"
+        editable={false}
+        large
+      />
+      <Items items={galleryContacts} editable={false} inRow />
+      <Item
+        item={{ id: 9, description: 'Signed contract', filename: 'contract-12-harbour-view.pdf' }}
+        itemType="file"
+        editable={false}
+        actionable
+        onPress={() => onAction('file chip')}
+      />
+      <Item item={galleryContacts[0]} editable={false} showSecondLine />
     </>
   );
 }
