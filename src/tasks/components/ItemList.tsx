@@ -15,7 +15,8 @@ import {
 import type { ListItem } from '../selectors';
 import type { TaskContact } from '../types';
 
-export type ItemSection = { key: string; title: string; titleColor?: string; data: ListItem[] };
+/** A section: its title, drawn green or red for the completed and overdue tasks. */
+export type ItemSection = { key: string; title: string; tone?: 'success' | 'error'; data: ListItem[] };
 
 export type ItemListProps = {
   sections: ItemSection[];
@@ -72,7 +73,11 @@ export function ItemList({
     ({ section }: { section: Section }) => (
       <View style={styles.sectionHeader}>
         <ThemedText
-          style={[styles.sectionTitle, section.titleColor ? { color: section.titleColor } : null]}
+          style={[
+            styles.sectionTitle,
+            section.tone === 'success' && styles.titleSuccess,
+            section.tone === 'error' && styles.titleError,
+          ]}
           accessibilityRole="header"
         >
           {section.title}
@@ -122,12 +127,7 @@ const ItemRow = memo(function ItemRow({ item, selected, onPress }: ItemRowProps)
     >
       <View style={[styles.row, selected && styles.selected, marked && styles.faded]}>
         {marked ? (
-          <View
-            style={[
-              styles.mark,
-              { backgroundColor: item.color === 'success' ? color.secondaryGreen : color.secondaryRed },
-            ]}
-          />
+          <View style={[styles.mark, item.color === 'success' ? styles.markSuccess : styles.markError]} />
         ) : null}
         <View style={styles.body}>
           {item.preTitle ? <ThemedText style={styles.preTitle}>{item.preTitle}</ThemedText> : null}
@@ -169,6 +169,8 @@ const sheet = createThemedStyles({
   selected: { backgroundColor: '@backgroundListSelectionColor' },
   faded: { opacity: 0.6 },
   mark: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
+  markSuccess: { backgroundColor: color.secondaryGreen },
+  markError: { backgroundColor: color.secondaryRed },
   body: { flex: 1, marginRight: sizes.gap.small },
   preTitle: { fontSize: fontSizes.extraSmall, color: '@textLightColor' },
   title: { fontSize: fontSizes.medium, color: '@textColor' },
@@ -180,4 +182,6 @@ const sheet = createThemedStyles({
     backgroundColor: '@backgroundColor',
   },
   sectionTitle: { fontSize: fontSizes.extraSmall, fontWeight: fontWeights.bold, color: '@textHeaders' },
+  titleSuccess: { color: color.secondaryGreenA60 },
+  titleError: { color: color.secondaryRedA60 },
 });

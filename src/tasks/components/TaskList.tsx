@@ -19,7 +19,7 @@ import { taskDueDate, taskType } from '../../core/options';
 import { connectToStore, type BoundActions } from '../../core/store/connect';
 import { sameId, type RecordId } from '../../core/store/slices/records';
 import type { RootState } from '../../core/store/rootState';
-import { color, createThemedStyles, fontSizes, sizes, ThemedText, useThemedStyles } from '../../theme';
+import { createThemedStyles, fontSizes, sizes, ThemedText, useThemedStyles } from '../../theme';
 import { tasksMessages } from '../messages';
 import {
   changeTaskStatus,
@@ -247,17 +247,17 @@ function TaskListView(props: Props) {
 function sectionTitle(
   section: TaskSection,
   intl: ReturnType<typeof useIntl>,
-): Pick<ItemSection, 'title' | 'titleColor'> {
+): Pick<ItemSection, 'title' | 'tone'> {
   switch (section.group) {
     case 'complete':
       return {
         title: intl.formatMessage(tasksMessages.completed).toLocaleUpperCase(),
-        titleColor: color.secondaryGreenA60,
+        tone: 'success',
       };
     case 'overdue':
       return {
         title: intl.formatMessage(tasksMessages.overdue).toLocaleUpperCase(),
-        titleColor: color.secondaryRedA60,
+        tone: 'error',
       };
     case 'dueToday':
       return { title: intl.formatMessage(tasksMessages.dueToday).toLocaleUpperCase() };
