@@ -1,4 +1,5 @@
 import { agencyFixtures } from './fixtures/agency';
+import { buyerFixtures } from './fixtures/buyers';
 import { contactFixtures } from './fixtures/contacts';
 import { conversationFixtures } from './fixtures/conversations';
 import { generalFixtures } from './fixtures/general';
@@ -60,6 +61,7 @@ const seed = {
   ...taskFixtures,
   ...contactFixtures,
   ...conversationFixtures,
+  ...buyerFixtures,
 };
 
 export type DemoDb = typeof seed;

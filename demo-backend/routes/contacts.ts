@@ -3,6 +3,7 @@ import type { DemoContext } from '../context';
 import type { DemoDb, DemoUser } from '../db';
 import type { DemoCategoryAssignment, DemoContact, DemoTimelineItem } from '../fixtures/contacts';
 import { badRequest, listParam, numberParam, textParam, type Query } from './queryParams';
+import { listingBuyerOf, noteBuyersMessaged } from './buyerRecords';
 import { createPropertyNoteHandlers } from './comments';
 
 const MAX_PAGE_SIZE = 100;
@@ -82,7 +83,7 @@ export function timelineItemOnWire(db: DemoDb, item: DemoTimelineItem, user: Dem
 
 const digits = (text: unknown) => (typeof text === 'string' ? text.replace(/\D/g, '') : '');
 
-function matchesText(contact: DemoContact, text: string): boolean {
+export function matchesText(contact: DemoContact, text: string): boolean {
   const haystack = [
     fullName(contact),
     contact.email,
@@ -109,7 +110,7 @@ const text = (value: unknown): string | null =>
 const flag = (value: unknown, fallback: boolean) => (typeof value === 'boolean' ? value : fallback);
 
 /** Applies the contact form's fields; answers with a message when they cannot make a contact. */
-function applyFields(contact: DemoContact, fields: Body): string | undefined {
+export function applyFields(contact: DemoContact, fields: Body): string | undefined {
   const clientType =
     fields.client_type === 'COMPANY'
       ? 'COMPANY'
@@ -178,6 +179,33 @@ export function userAndContact(ctx: DemoContext, request: FastifyRequest, reply:
     return undefined;
   }
   return { user, db, contact };
+}
+
+/** A new contact of the consultant, without any fields yet. */
+export function blankContact(db: DemoDb, user: DemoUser): DemoContact {
+  return {
+    id: nextId(db.contacts, 9000),
+    client_type: 'PERSON',
+    first_name: null,
+    last_name: null,
+    company_name: null,
+    email: null,
+    mobile: null,
+    phone: null,
+    phone_bh: null,
+    phone_ah: null,
+    residential_address: null,
+    summary: '',
+    interest_level: null,
+    permit_email: true,
+    permit_sms: true,
+    permit_markerting_email: true,
+    permit_markerting_sms: true,
+    owned_property_ids: [],
+    categories: [],
+    last_viewed: { [String(user.consultant_id)]: nowSeconds() },
+    timeline: [],
+  };
 }
 
 function nextId(items: { id: number }[], floor: number): number {
@@ -280,7 +308,10 @@ export function registerContactsRoutes(app: FastifyInstance, ctx: DemoContext): 
   app.get('/mobile_api/contacts/check_duplicates', (request, reply) => {
     const user = ctx.auth.requireUser(request, reply);
     if (!user) return reply;
-    const fields = nestedQuery(request.query as Query, 'contact');
+    const query = request.query as Query;
+    // The buyers' check sends the person's fields flat, beside the listing they are to buy.
+    const listingId = textParam(query, 'sales_listing_id');
+    const fields = listingId === undefined ? nestedQuery(query, 'contact') : (query as Body);
     const email = text(fields.email)?.toLowerCase();
     const mobile = digits(fields.mobile).slice(-9);
     const name = [text(fields.first_name), text(fields.last_name)].filter(Boolean).join(' ').toLowerCase();
@@ -292,7 +323,14 @@ export function registerContactsRoutes(app: FastifyInstance, ctx: DemoContext): 
         (name !== '' && fullName(contact).toLowerCase() === name),
     );
     return {
-      contacts: same.map((contact) => ({ ...contactOnWire(db, contact, user), contact_id: contact.id })),
+      contacts: same.map((contact) => {
+        const buyer = listingId === undefined ? undefined : listingBuyerOf(db, listingId, contact.id);
+        return {
+          ...contactOnWire(db, contact, user),
+          contact_id: contact.id,
+          ...(buyer && { buyer_id: buyer.id }),
+        };
+      }),
     };
   });
 
@@ -319,29 +357,7 @@ export function registerContactsRoutes(app: FastifyInstance, ctx: DemoContext): 
     const fields = (request.body as Body | undefined)?.contact;
     if (!fields || typeof fields !== 'object') return badRequest(reply, 'The contact is missing.');
     const db = ctx.db();
-    const contact: DemoContact = {
-      id: nextId(db.contacts, 9000),
-      client_type: 'PERSON',
-      first_name: null,
-      last_name: null,
-      company_name: null,
-      email: null,
-      mobile: null,
-      phone: null,
-      phone_bh: null,
-      phone_ah: null,
-      residential_address: null,
-      summary: '',
-      interest_level: null,
-      permit_email: true,
-      permit_sms: true,
-      permit_markerting_email: true,
-      permit_markerting_sms: true,
-      owned_property_ids: [],
-      categories: [],
-      last_viewed: { [String(user.consultant_id)]: nowSeconds() },
-      timeline: [],
-    };
+    const contact = blankContact(db, user);
     const problem = applyFields(contact, fields as Body);
     if (problem) return badRequest(reply, problem);
     db.contacts.push(contact);
@@ -517,6 +533,7 @@ export function registerContactsRoutes(app: FastifyInstance, ctx: DemoContext): 
           refused[channel.address] ? `${name} ${channel.refused}` : `${name} ${channel.missing}`,
         );
       }
+      const listingId = body.listing_id;
       const items = to.map((contact) =>
         addTimelineItem(db, contact, {
           item_type: channel.itemType,
@@ -532,6 +549,18 @@ export function registerContactsRoutes(app: FastifyInstance, ctx: DemoContext): 
           buyer_notes: [],
         }),
       );
+      // Sent to buyers of a listing, the message leaves a note on each buyer instead.
+      if (listingId !== undefined && channel.itemType === 'smshistory') {
+        const contactIds = to.map((contact) => contact.id);
+        const notes = noteBuyersMessaged(
+          db,
+          listingId,
+          contactIds,
+          `SMS: ${content.comment}`,
+          user.consultant_id,
+        );
+        return reply.code(201).send({ buyer_notes: notes });
+      }
       return reply.code(201).send(timelineItemOnWire(db, items[0], user));
     });
   }

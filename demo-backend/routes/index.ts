@@ -3,6 +3,7 @@ import type { DemoContext } from '../context';
 import { registerAddressSearchRoutes } from './addressSearch';
 import { registerAppointmentsRoutes } from './appointments';
 import { registerAppraisalsRoutes } from './appraisals';
+import { registerBuyersRoutes } from './buyers';
 import { registerBuyingCriteriaRoutes } from './buyingCriteria';
 import { registerContactsRoutes } from './contacts';
 import { registerConversationsRoutes } from './conversations';
@@ -38,6 +39,7 @@ export const routeModules: RouteModule[] = [
   registerContactsRoutes,
   registerBuyingCriteriaRoutes,
   registerConversationsRoutes,
+  registerBuyersRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: DemoContext): void {

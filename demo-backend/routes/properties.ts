@@ -3,6 +3,7 @@ import type { DemoContext } from '../context';
 import type { DemoDb } from '../db';
 import type { DemoParticipant, DemoProperty } from '../fixtures/properties';
 import { badRequest, listParam, numberParam, textParam, type Query } from './queryParams';
+import { buyerCountsOf } from './buyerRecords';
 import { matchingProperties } from './criteriaMatching';
 
 const DEFAULT_PAGE_SIZE = 10;
@@ -159,7 +160,12 @@ export function propertyOnWire(request: FastifyRequest, db: DemoDb, property: De
       const consultant_name = author ? `${author.first_name} ${author.last_name}` : '';
       return { ...note, consultant: { ...note.consultant, consultant_name } };
     }),
-    sales_listing: listing && { ...listing, image_url: absolute(request, listing.image_url) },
+    sales_listing: listing && {
+      ...listing,
+      image_url: absolute(request, listing.image_url),
+      // The counts follow the listing's buyers as they change.
+      buyer_counts: buyerCountsOf(db, listing.id) ?? listing.buyer_counts,
+    },
   };
 }
 

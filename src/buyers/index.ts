@@ -43,3 +43,22 @@ export {
   selectMatchingListing,
   type MatchingListing,
 } from './matchingListingsReducers';
+export {
+  findBuyer,
+  listingEntry,
+  loadBuyers,
+  mergeBuyers,
+  searchBuyers,
+  storeBuyers,
+  type BuyersPageRequest,
+} from './operations/loadBuyers';
+export { logBuyerAction } from './operations/logBuyerAction';
+export {
+  buildListingBuyers,
+  cancelBuyersSearchMode,
+  inspectionDate,
+  setActiveTab,
+  storeBuyerInspection,
+  updateInterestLevels,
+} from './reducers';
+export type * from './types';

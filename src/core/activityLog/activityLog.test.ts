@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deviceStorage, deviceStorageSlot, type DeviceStorage } from '../../platform/storage';
 import { PRICE_STYLE } from '../constants';
-import type { MessageDescriptor } from '../messageDescriptor';
+import { formatDate, formatMessage, formatNumber } from '../testing/englishFormatters';
 import {
   ACTIVITY_LOG_DATE_FORMAT,
   activityLogStorageKey,
@@ -14,14 +14,6 @@ import {
 
 const DAY = 86_400_000;
 const NOW = Date.UTC(2026, 11, 28, 9, 30);
-
-// The text formatting provider as the app's English locale sets it up.
-const formatMessage = (descriptor: MessageDescriptor, values: Record<string, string> = {}) =>
-  descriptor.defaultMessage.replace(/\{(\w+)\}/g, (_, name: string) => values[name] ?? '');
-const formatDate = (value: number | Date, options: Intl.DateTimeFormatOptions) =>
-  new Intl.DateTimeFormat('en', options).format(value);
-const formatNumber = (value: number, options: Intl.NumberFormatOptions) =>
-  new Intl.NumberFormat('en', options).format(value);
 
 const messageOf = (userId: string | number) =>
   getActivityLogMessage(userId, formatMessage, formatDate, formatNumber);

@@ -7,13 +7,15 @@ export type BuyerStats = { IN: number; MAYBE: number; OUT: number };
 export type BuyersDataOptions = {
   pagination: { total: number; per_page: number; page: number };
   buyer_stats: BuyerStats;
-  inspection_stats?: unknown;
+  inspection_stats?: Record<string, number>;
 };
 
 /** The buyers of the listing stored last, and per-listing entries under the listing id. */
 export type BuyersState = {
   data: BackendRecord[];
   dataOptions: BuyersDataOptions;
+  /** The listing whose buyers were stored last: `dataOptions` holds its figures. */
+  activeListing?: string | number;
   [listingId: string]: unknown;
 };
 
