@@ -1,9 +1,10 @@
 import { pathAction } from '../core/store/pathAction';
 import { PATH_MATCHING_LISTINGS, type MatchingListingsState } from '../core/store/slices/matchingListings';
-import type { BackendRecord, RecordId } from '../core/store/slices/records';
+import type { PropertyRecord } from '../core/store/slices/listings';
+import type { RecordId } from '../core/store/slices/records';
 
 /** A matching listing: a property record with its sales listing. */
-export type MatchingListing = BackendRecord & { id: RecordId; sales_listing?: { id: RecordId } | null };
+export type MatchingListing = PropertyRecord;
 
 export type MatchingListingsPage = { properties: MatchingListing[]; pagination: { total: number } };
 

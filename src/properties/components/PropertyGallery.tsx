@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Icon, ServerImage, TextButton } from '../../components';
 import { isTablet } from '../../core/constants';
 import { getAddress } from '../../core/formatting';
-import { getPlatformOS } from '../../platform/platformOS';
+import { isAndroid, isIOS } from '../../platform/platformOS';
 import { color, fontFamilies, fontSizes, fontWeights, sizes, ThemedText } from '../../theme';
 import { listingMessages } from '../listingMessages';
 import type { PropertyDetails } from '../types';
@@ -244,7 +244,7 @@ export type GalleryCarouselModalProps = CarouselProps & { visible: boolean };
 export function GalleryCarouselModal({ visible, ...carousel }: GalleryCarouselModalProps) {
   const intl = useIntl();
   const close = () => carousel.setCarouselVisible(false);
-  const headerHeight = getPlatformOS() === 'android' ? 56 : getPlatformOS() === 'ios' ? 64 : 56;
+  const headerHeight = isIOS() ? 64 : 56;
   return (
     <Modal
       visible={visible}
@@ -253,13 +253,8 @@ export function GalleryCarouselModal({ visible, ...carousel }: GalleryCarouselMo
       supportedOrientations={['portrait', 'portrait-upside-down', 'landscape-left', 'landscape-right']}
     >
       <View style={styles.modal} accessibilityViewIsModal testID="gallery-modal">
-        {getPlatformOS() === 'android' ? <StatusBar backgroundColor="#000" /> : <StatusBar hidden />}
-        <View
-          style={[
-            styles.modalHeader,
-            { height: headerHeight, paddingTop: getPlatformOS() === 'ios' ? 20 : 0 },
-          ]}
-        >
+        {isAndroid() ? <StatusBar backgroundColor="#000" /> : <StatusBar hidden />}
+        <View style={[styles.modalHeader, { height: headerHeight, paddingTop: isIOS() ? 20 : 0 }]}>
           <ThemedText accessibilityRole="header" numberOfLines={1} style={styles.modalTitle}>
             {getAddress(carousel.property) ?? ''}
           </ThemedText>

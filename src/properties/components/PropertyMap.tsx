@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { openMap } from '../../core/deviceLinks';
-import { getPlatformOS } from '../../platform/platformOS';
+import { isAndroid } from '../../platform/platformOS';
 import { MapView, mapServices, type MapServicesStatus } from '../../platform/MapView';
 import type { PropertyDetails } from '../types';
 
@@ -27,7 +27,7 @@ export function showPropertyOnMap(property: PropertyDetails): void {
  * once, and an out-of-date install is asked to update. Other systems can always draw.
  */
 export function useMapServicesReady(wanted = true): boolean {
-  const android = getPlatformOS() === 'android' && wanted;
+  const android = isAndroid() && wanted;
   const [status, setStatus] = useState<MapServicesStatus | undefined>(undefined);
   useEffect(() => {
     if (!android) return;
@@ -52,7 +52,7 @@ export type PropertyMapProps = { property: PropertyDetails };
 /** A still map of the property with one marker; a press hands off to the maps app. */
 export function PropertyMap({ property }: PropertyMapProps) {
   const ready = useMapServicesReady();
-  const android = getPlatformOS() === 'android';
+  const android = isAndroid();
   // Android opens the marker's callout once the map has settled; the browser's map shows it at once.
   const [calloutVisible, setCalloutVisible] = useState(!android);
   const { latitude, longitude } = property;
