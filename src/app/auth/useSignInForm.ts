@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { MessageDescriptor } from '../../core/messageDescriptor';
 import { useValidation, type ValidationRule } from '../../platform/withValidation';
 
@@ -6,7 +6,8 @@ export type SignInFormRules<F extends string> = Record<F, readonly ValidationRul
 
 /**
  * The typed values of a sign-in form with their validation: `change` and `blur` take the input's
- * name, `submit` runs its handler only when every field passes. The form also keeps its busy flag.
+ * name, `submit` runs its handler only when every field passes and the form is not busy, so the
+ * return key is ignored as the disabled button is. The form also keeps that busy flag.
  */
 export function useSignInForm<F extends string>(
   initial: Record<F, string>,
@@ -14,7 +15,13 @@ export function useSignInForm<F extends string>(
 ) {
   const [fields, setFields] = useState(initial);
   const [names] = useState(() => Object.keys(initial));
-  const [buttonsDisabled, setButtonsDisabled] = useState(false);
+  const [buttonsDisabled, setDisabled] = useState(false);
+  // Read by `submit` at once: two presses of return can arrive before the flag is drawn.
+  const busy = useRef(false);
+  const setButtonsDisabled = useCallback((disabled: boolean) => {
+    busy.current = disabled;
+    setDisabled(disabled);
+  }, []);
   const { $validation, $fieldEvent, $submit } = useValidation<MessageDescriptor>({
     fields: names,
     validations: rulesFor(fields),
@@ -28,12 +35,18 @@ export function useSignInForm<F extends string>(
     [names, $fieldEvent],
   );
   const blur = useCallback((name: string | undefined) => $fieldEvent('blur', name), [$fieldEvent]);
+  const submit = useCallback(
+    (onValid: () => void) => {
+      if (!busy.current) $submit(onValid);
+    },
+    [$submit],
+  );
   return {
     fields,
     validation: $validation,
     change,
     blur,
-    submit: $submit,
+    submit,
     buttonsDisabled,
     setButtonsDisabled,
   };
