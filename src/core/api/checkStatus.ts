@@ -14,6 +14,16 @@ export function getRefusedSessionCount(): number {
   return refusedSessions;
 }
 
+/**
+ * Runs `requests` and tells whether a reply refused the session meanwhile. Loads that swallow
+ * their failures still leave this trace, so their caller can tell a refused session apart.
+ */
+export async function sessionRefusedDuring(requests: () => Promise<unknown>): Promise<boolean> {
+  const before = refusedSessions;
+  await requests();
+  return refusedSessions !== before;
+}
+
 function isSignInAddress(url: string): boolean {
   try {
     return new URL(url).pathname.replace(/\/+$/, '').endsWith('/api/session');

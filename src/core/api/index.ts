@@ -1,7 +1,7 @@
 export { apiRequest, apiRequestOf, type HttpMethod } from './apiRequest';
 export { readReply, reply, type Shape, type ShapeOf } from './replyShape';
 export { uploadApiRequest } from './uploadApiRequest';
-export { checkStatus, getRefusedSessionCount } from './checkStatus';
+export { checkStatus, getRefusedSessionCount, sessionRefusedDuring } from './checkStatus';
 export { clearSessionAndState } from './clearSessionAndState';
 export { getUserAgent, standardHeaders } from './headers';
 export { hubUrl, setHubUrlForTests } from './hubUrl';

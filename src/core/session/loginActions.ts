@@ -34,7 +34,7 @@ export const saveEmail = (email: string, reply: EmailCheckReply) =>
         email: address,
         isConsultant: (check.consultants_count ?? 0) > 0,
         host: acceptedHost(check.host),
-        superUser: check.super_user,
+        superUser: check.super_user ?? undefined,
       }),
     { email, reply },
   );
@@ -70,7 +70,7 @@ export const saveSessionAction = (reply: SessionReply) =>
         // A reply without a usable host keeps the one of the e-mail check.
         host: acceptedHost(session.host) ?? login.host,
         consultantId: asText(session.consultant_id),
-        emailConfirmed: session.email_confirmed,
+        emailConfirmed: session.email_confirmed ?? undefined,
       }),
     reply,
   );

@@ -1,4 +1,4 @@
-import { getRefusedSessionCount } from '../api/checkStatus';
+import { sessionRefusedDuring } from '../api/checkStatus';
 import { loadGeneralData } from '../general/loadGeneralData';
 import type { LoginState } from '../store/slices/login';
 import type { Operation } from '../store/types';
@@ -22,10 +22,9 @@ export function restoreSession(): Operation<Promise<void>> {
     if (!record.emailConfirmed) throw new Error('Unconfirmed email');
 
     dispatch(restoreSessionFromStorage(record));
-    // The loads swallow their failures, so the refusal is read from the count the request layer
-    // moves the moment a 401 arrives.
-    const refusedBefore = getRefusedSessionCount();
-    await Promise.all([dispatch(record.host ? loadUserCrm() : loadUser()), dispatch(loadGeneralData())]);
-    if (getRefusedSessionCount() !== refusedBefore) throw new Error('Session refused');
+    const refused = await sessionRefusedDuring(() =>
+      Promise.all([dispatch(record.host ? loadUserCrm() : loadUser()), dispatch(loadGeneralData())]),
+    );
+    if (refused) throw new Error('Session refused');
   };
 }

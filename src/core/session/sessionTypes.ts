@@ -1,20 +1,30 @@
-import { reply } from '../api/replyShape';
+import { reply, type ShapeOf } from '../api/replyShape';
 import type { RecordId } from '../store/slices/records';
 import type { UserDetails } from '../store/slices/user';
 
+const { boolean, id, number, optional, record, text } = reply;
+
 /** The reply of the e-mail check. */
-export type EmailCheckReply = {
-  exists?: boolean;
-  consultants_count?: number;
-  host?: string | null;
-  super_user?: boolean;
-};
+export const emailCheckShape = record({
+  exists: optional(boolean),
+  consultants_count: optional(number),
+  host: optional(text),
+  super_user: optional(boolean),
+});
+export type EmailCheckReply = ShapeOf<typeof emailCheckShape>;
 
 /** The agency's single-sign-on provider for an address. */
-export type ProviderReply = {
-  name?: string | null;
-  required?: boolean | null;
-  signin_uri?: string | null;
+export const providerShape = record({
+  name: optional(text),
+  required: optional(boolean),
+  signin_uri: optional(text),
+});
+export type ProviderReply = ShapeOf<typeof providerShape>;
+
+const sessionMembers = {
+  host: optional(text),
+  consultant_id: optional(id),
+  email_confirmed: optional(boolean),
 };
 
 /** The session members of a sign-in reply; the reply may carry more. */
@@ -22,21 +32,25 @@ export type SessionReply = {
   token?: string;
   host?: string | null;
   consultant_id?: RecordId | null;
-  email_confirmed?: boolean;
+  email_confirmed?: boolean | null;
   [member: string]: unknown;
 };
+
+/** The password sign-in's reply: a session, which always holds its token. */
+export const sessionShape = record({ token: text, ...sessionMembers });
+
+/** The single-sign-on user request's reply: the session members under `user`, the token aside. */
+export const ssoUserShape = record({ user: record(sessionMembers) });
 
 /** A user load's reply: the user record and the agency host. */
 export type UserReply = { user?: UserDetails & SessionReply; host?: string | null };
 
-const { id, optional, record, text } = reply;
-
 /** A user record, as the user loads must find it: it names the user by e-mail address. */
 export const userReplyShape = record({
   user: record({
+    ...sessionMembers,
     email: text,
     user_id: optional(id),
-    consultant_id: optional(id),
     office_id: optional(id),
     first_name: optional(text),
     last_name: optional(text),

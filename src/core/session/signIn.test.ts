@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LoggedRequest } from '../../../demo-backend/testing';
+import type { Fault, LoggedRequest } from '../../../demo-backend/testing';
 import { platformOSSlot, type PlatformOS } from '../../platform/platformOS';
 import { protectedStorageSlot } from '../../platform/protectedStorage';
 import { messagingSlot, type Messaging } from '../../platform/push';
@@ -12,7 +12,8 @@ import { recordAlerts } from '../testing/recordAlerts';
 import { setUpDemoBackend } from '../testing/setUpDemoBackend';
 import { allowNotifications } from './allowNotifications';
 import { confirmEmail, resendVerificationEmail } from './emailConfirmation';
-import { saveSuperUserLogin } from './loginActions';
+import type { AppStore } from '../store/createAppStore';
+import { saveSessionAction, saveSuperUserLogin } from './loginActions';
 import { logout } from './logout';
 import { sessionStorageKey } from './sessionRecord';
 import { checkEmail, login, loginSso, setAuthenticationProvider, switchUser } from './signIn';
@@ -259,6 +260,87 @@ describe('single sign-on and acting as another user', () => {
     await expect(store.dispatch(switchUser())).rejects.toBe(API_ERROR);
     expect(alerts.texts()).toEqual([['Not Allowed', 'Only staff super users can act as another user.']]);
     expect(store.getState().login.consultantId).toBeUndefined();
+  });
+});
+
+describe('sign-ins whose session the back end refuses during the loads that follow', () => {
+  const superSignedOn = () => {
+    const store = createStore({ email: SUPER, superUser: true, masqueradeEmail: CONSULTANT });
+    store.dispatch(saveSessionAction({ token: backend.issueToken(105) }));
+    return store;
+  };
+  it.each<[string, () => AppStore, (store: AppStore) => Promise<unknown>]>([
+    ['login', () => checked(), (store) => store.dispatch(login(CONSULTANT, 'demo'))],
+    ['loginSso', () => checked(), (store) => store.dispatch(loginSso(backend.issueToken(101)))],
+    ['switchUser', superSignedOn, (store) => store.dispatch(switchUser())],
+  ])('%s fails without a second alert and leaves nothing signed in', async (_case, prepare, signIn) => {
+    const alerts = recordAlerts();
+    const store = prepare();
+    await backend.fault({ path: '/mobile_api/user/office', status: 401 });
+
+    await expect(signIn(store)).rejects.toBe(API_ERROR);
+
+    expect(alerts.texts()).toEqual([]);
+    await vi.waitFor(() => expect(resetToLogin).toHaveBeenCalled());
+    expect(store.getState().login.token).toBeUndefined();
+  });
+});
+
+describe('sign-in replies of the wrong shape', () => {
+  it.each<[string, Fault, (store: AppStore) => Promise<unknown>]>([
+    [
+      'an e-mail check that is a list',
+      { path: '/api/user/exists', status: 200, body: [{ exists: true }] },
+      (store) => store.dispatch(checkEmail(CONSULTANT)),
+    ],
+    [
+      'an e-mail check whose count is a text',
+      {
+        path: '/api/user/exists',
+        status: 200,
+        body: { exists: true, consultants_count: '1', host: 'a.example' },
+      },
+      (store) => store.dispatch(checkEmail(CONSULTANT)),
+    ],
+    [
+      'a session without a token',
+      {
+        method: 'POST',
+        path: '/api/session',
+        status: 200,
+        body: { consultant_id: '201', email_confirmed: true },
+      },
+      (store) => store.dispatch(login(CONSULTANT, 'demo')),
+    ],
+    [
+      'a sign-on user that is a text',
+      { path: '/mobile_api/user', status: 200, body: { user: 'consultant' } },
+      (store) => store.dispatch(loginSso(backend.issueToken(101))),
+    ],
+  ])('%s fails as a request does and signs nothing in', async (_case, fault, signIn) => {
+    const alerts = recordAlerts();
+    const store = checked(CONSULTANT, { deviceToken: DEVICE_TOKEN });
+    const before = store.getState().login;
+    await backend.fault(fault);
+
+    await expect(signIn(store)).rejects.toBe(API_ERROR);
+
+    expect(alerts.texts()).toEqual([['', 'Please contact support']]);
+    expect(store.getState().login).toEqual(before);
+    expect(session.items.has(sessionStorageKey)).toBe(false);
+  });
+
+  it('a provider lookup of the wrong shape keeps no provider', async () => {
+    const alerts = recordAlerts();
+    await backend.fault({
+      path: '/mobile_api/authentication_providers',
+      status: 200,
+      body: { name: { id: 'google_oauth2' }, required: 'yes' },
+    });
+    const store = checked();
+    await expect(store.dispatch(setAuthenticationProvider())).resolves.toBeUndefined();
+    expect(alerts.texts()).toEqual([['', 'Please contact support']]);
+    expect(store.getState().login.authenticationProvider).toBeUndefined();
   });
 });
 

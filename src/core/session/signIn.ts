@@ -1,5 +1,6 @@
-import { apiRequest } from '../api/apiRequest';
-import { showGeneralError } from '../errors';
+import { apiRequestOf } from '../api/apiRequest';
+import { sessionRefusedDuring } from '../api/checkStatus';
+import { API_ERROR, showGeneralError } from '../errors';
 import { loadGeneralData } from '../general/loadGeneralData';
 import type { RootState } from '../store/rootState';
 import type { AppDispatch, GetState, Operation } from '../store/types';
@@ -7,13 +8,13 @@ import { allowNotifications } from './allowNotifications';
 import { basicAuthorization } from './basicAuthorization';
 import { loadUserCrm, loadUser } from './loadUser';
 import { saveAuthenticationProvider, saveEmail, saveSession, storeUser, switchSession } from './loginActions';
-import type { EmailCheckReply, ProviderReply, SessionReply, UserReply } from './sessionTypes';
+import { emailCheckShape, providerShape, sessionShape, ssoUserShape, userReplyShape } from './sessionTypes';
 
 /** Asks whether the address has an account, and where; resolves with the whole state. */
 export function checkEmail(email: string): Operation<Promise<RootState>> {
   return async (dispatch, getState) => {
     const reply = await dispatch(
-      apiRequest<EmailCheckReply>('/api/user/exists', 'GET', undefined, { email }),
+      apiRequestOf(emailCheckShape, '/api/user/exists', 'GET', undefined, { email }),
     );
     dispatch(saveEmail(email, reply));
     return getState();
@@ -29,7 +30,7 @@ export function setAuthenticationProvider(): Operation<Promise<RootState | undef
     try {
       const { email, superUser } = getState().login;
       const reply = await dispatch(
-        apiRequest<ProviderReply>('/mobile_api/authentication_providers', 'GET', undefined, {
+        apiRequestOf(providerShape, '/mobile_api/authentication_providers', 'GET', undefined, {
           login_email: email,
           super_user: Boolean(superUser),
         }),
@@ -53,6 +54,16 @@ async function deviceTokenHeader(dispatch: AppDispatch, getState: GetState): Pro
   return deviceToken ? { 'X-Device-Token': deviceToken } : {};
 }
 
+/**
+ * Waits for the loads that follow a sign-in. They show and swallow their own failures, but a
+ * session the back end refused meanwhile has been ended, so the sign-in fails too: with
+ * "API_ERROR", since nothing more is to be shown.
+ */
+async function signedInLoads(loads: () => Promise<unknown>): Promise<void> {
+  // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+  if (await sessionRefusedDuring(loads)) return Promise.reject(API_ERROR);
+}
+
 /** Signs in with the address and password; resolves with the whole state once the user and the lookup lists are loaded. */
 export function login(email: string, password: string): Operation<Promise<RootState>> {
   return async (dispatch, getState) => {
@@ -61,10 +72,10 @@ export function login(email: string, password: string): Operation<Promise<RootSt
       Authorization: basicAuthorization(email, password),
     };
     const reply = await dispatch(
-      apiRequest<SessionReply>('/api/session', 'POST', undefined, undefined, headers),
+      apiRequestOf(sessionShape, '/api/session', 'POST', undefined, undefined, headers),
     );
     await dispatch(saveSession(reply));
-    await Promise.all([dispatch(loadUser()), dispatch(loadGeneralData())]);
+    await signedInLoads(() => Promise.all([dispatch(loadUser()), dispatch(loadGeneralData())]));
     return getState();
   };
 }
@@ -77,10 +88,10 @@ export function loginSso(token: string): Operation<Promise<RootState>> {
       Authorization: `Token token=${token}`,
     };
     const reply = await dispatch(
-      apiRequest<UserReply>('/mobile_api/user', 'GET', undefined, undefined, headers),
+      apiRequestOf(ssoUserShape, '/mobile_api/user', 'GET', undefined, undefined, headers),
     );
     await dispatch(saveSession({ ...reply.user, token }));
-    await Promise.all([dispatch(loadUserCrm()), dispatch(loadGeneralData())]);
+    await signedInLoads(() => Promise.all([dispatch(loadUserCrm()), dispatch(loadGeneralData())]));
     return getState();
   };
 }
@@ -89,13 +100,13 @@ export function loginSso(token: string): Operation<Promise<RootState>> {
 export function switchUser(): Operation<Promise<RootState>> {
   return async (dispatch, getState) => {
     const reply = await dispatch(
-      apiRequest<UserReply>('/mobile_api/user/switch_user', 'GET', undefined, {
+      apiRequestOf(userReplyShape, '/mobile_api/user/switch_user', 'GET', undefined, {
         login_email: getState().login.masqueradeEmail,
       }),
     );
-    await dispatch(switchSession(reply.user ?? {}));
+    await dispatch(switchSession(reply.user));
     dispatch(storeUser(reply));
-    await Promise.all([dispatch(loadUserCrm()), dispatch(loadGeneralData())]);
+    await signedInLoads(() => Promise.all([dispatch(loadUserCrm()), dispatch(loadGeneralData())]));
     return getState();
   };
 }
