@@ -8,11 +8,11 @@ describe('sandboxFor', () => {
   it.each([
     ['a page of the app with scripts', { uri: `${APP}/sso/sign_in` }, true, true],
     ['a page of the app without scripts', { uri: `${APP}/terms` }, false, false],
-    ['a page of another origin asking for scripts', { uri: 'https://provider.example/login' }, true, false],
-    ['an address that only looks like the app', { uri: `${APP}.evil.example/` }, true, false],
+    ['a page of another origin asking for scripts', { uri: 'https://provider.example/login' }, true, true],
+    ['a page of another origin without scripts', { uri: 'https://provider.example/login' }, false, false],
     ['markup asking for scripts', { html: '<p>hi</p>' }, true, false],
   ])('%s', (_case, source, javaScriptEnabled, scripted) => {
-    const sandbox = sandboxFor(source, javaScriptEnabled, APP);
+    const sandbox = sandboxFor(source, javaScriptEnabled);
     expect(sandbox.split(' ')).toContain('allow-same-origin');
     expect(sandbox.split(' ').includes('allow-scripts')).toBe(scripted);
   });
@@ -86,12 +86,19 @@ describe('WebView', () => {
     expect(queryByTestId('view-frame')).toBeNull();
   });
 
-  it('frames a page of another origin without scripts', () => {
+  it.each([
+    [true, 'allow-same-origin allow-forms allow-scripts'],
+    [false, 'allow-same-origin allow-forms'],
+  ])('frames a page of another origin, its own scripts running: %s', (javaScriptEnabled, sandbox) => {
     const { getByTestId } = render(
-      <WebView source={{ uri: 'https://www.maker.example/terms' }} javaScriptEnabled testID="view" />,
+      <WebView
+        source={{ uri: 'https://www.maker.example/terms' }}
+        javaScriptEnabled={javaScriptEnabled}
+        testID="view"
+      />,
     );
     const frame = getByTestId('view-frame');
     expect(frame.getAttribute('src')).toBe('https://www.maker.example/terms');
-    expect(frame.getAttribute('sandbox')).toBe('allow-same-origin allow-forms');
+    expect(frame.getAttribute('sandbox')).toBe(sandbox);
   });
 });

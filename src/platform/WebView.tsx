@@ -48,7 +48,7 @@ export type WebViewHandle = {
 
 export type WebViewProps = {
   source: WebViewSource;
-  /** Page scripts and injected scripts; honoured only for addresses of the app's own origin. */
+  /** Page scripts, and injected scripts where the page can be reached (the app's own origin). */
   javaScriptEnabled?: boolean;
   /** Run after each page load, where scripts may run. */
   injectedJavaScript?: string;
@@ -101,14 +101,14 @@ export function isOriginAllowed(origin: string, whitelist: readonly string[]): b
 }
 
 /**
- * The frame's sandbox. Scripts together with the frame's own origin would let a page lift its own
- * sandbox, so scripts are allowed only for addresses the app itself serves; markup passed in is
- * never scripted.
+ * The frame's sandbox. A page of another origin may run its own scripts: the browser keeps them
+ * in that origin, away from the app. A page of the app's own origin with scripts could lift its
+ * own sandbox, so it gets them only when the caller asks for them for a page the app serves;
+ * markup passed in is never scripted.
  */
-export function sandboxFor(source: WebViewSource, javaScriptEnabled: boolean, appOrigin: string): string {
+export function sandboxFor(source: WebViewSource, javaScriptEnabled: boolean): string {
   const tokens = ['allow-same-origin', 'allow-forms'];
-  if (javaScriptEnabled && 'uri' in source && originOf(source.uri) === appOrigin)
-    tokens.push('allow-scripts');
+  if (javaScriptEnabled && 'uri' in source && originOf(source.uri) !== null) tokens.push('allow-scripts');
   return tokens.join(' ');
 }
 
@@ -152,7 +152,7 @@ export function WebView({
   const frame = useRef<HTMLIFrameElement>(null);
   const [generation, setGeneration] = useState(0);
   const appOrigin = pageOrigin();
-  const sandbox = sandboxFor(source, javaScriptEnabled, appOrigin);
+  const sandbox = sandboxFor(source, javaScriptEnabled);
   const scriptable = sandbox.includes('allow-scripts');
   const uri = 'uri' in source ? source.uri : undefined;
   const html = 'html' in source ? source.html : undefined;

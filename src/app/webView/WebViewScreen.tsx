@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { WebView } from '../../platform/WebView';
 import { createThemedStyles, useThemedStyles } from '../../theme';
 import type { ScreenComponentProps } from '../navigation/types';
-import { webPageAddress } from './webPages';
+import { webPageAddress, webPageRunsScripts } from './webPages';
 
 /** A page of the maker's web site (terms, about) under the route's title. */
 export function WebViewScreen({ route }: Pick<ScreenComponentProps<'WebView'>, 'route'>) {
@@ -12,7 +12,13 @@ export function WebViewScreen({ route }: Pick<ScreenComponentProps<'WebView'>, '
   return (
     <View style={styles.screen} testID="web-page-screen">
       {address ? (
-        <WebView source={{ uri: address }} startInLoadingState accessibilityLabel={title} testID="web-page" />
+        <WebView
+          source={{ uri: address }}
+          javaScriptEnabled={webPageRunsScripts(address)}
+          startInLoadingState
+          accessibilityLabel={title}
+          testID="web-page"
+        />
       ) : null}
     </View>
   );

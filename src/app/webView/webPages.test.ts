@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { ABOUT_URL, TERMS_URL, webPageAddress } from './webPages';
+import { ABOUT_URL, TERMS_URL, webPageAddress, webPageRunsScripts } from './webPages';
 
 describe('webPageAddress', () => {
   // Test builds leave both settings empty: the demo back end's stand-in pages on the page's origin.
@@ -12,6 +12,17 @@ describe('webPageAddress', () => {
     [undefined, undefined],
   ])('%s opens %s', (urlType, address) => {
     expect(webPageAddress(urlType)).toBe(address);
+  });
+});
+
+describe('webPageRunsScripts', () => {
+  it.each([
+    ['the maker’s terms page', 'https://www.quillon.example/terms', true],
+    ['the maker’s home page', 'https://www.quillon.example/', true],
+    ['a stand-in page of the app’s own origin', `${window.location.origin}/terms`, false],
+    ['an address of no origin', 'about:blank', false],
+  ])('%s: %s', (_case, address, runs) => {
+    expect(webPageRunsScripts(address)).toBe(runs);
   });
 });
 

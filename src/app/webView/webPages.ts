@@ -1,5 +1,6 @@
 import { buildSettings } from '../../core/config/buildSettings';
 import { getPageOrigin } from '../../platform/page';
+import { originOf } from '../../platform/WebView';
 
 /** The pages of the maker's web site that the web page screen shows, named by their `URLType`. */
 export const TERMS_URL = 'TERMS_URL';
@@ -24,4 +25,13 @@ export function webPageAddress(urlType: unknown): string | undefined {
   if (!isURLType(urlType)) return undefined;
   const { setting, standIn } = pages[urlType];
   return setting || `${getPageOrigin()}${standIn}`;
+}
+
+/**
+ * Whether the page may run its own scripts: those of the maker's site do (many draw nothing
+ * without). A page of the app's own origin never does, since scripts there could reach the app.
+ */
+export function webPageRunsScripts(address: string): boolean {
+  const origin = originOf(address);
+  return origin !== null && origin !== getPageOrigin();
 }
