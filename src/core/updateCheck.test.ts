@@ -29,7 +29,7 @@ function check(os: PlatformOS, changes: Partial<UpdateCheckOptions> = {}) {
     installedVersion: '0.9.3',
     country: 'AU',
     bundleId: DEMO_STORE_APP_ID,
-    appleStoreAppId: '1482056731',
+    appleStoreAppId: '1234567890',
     playStoreId: DEMO_STORE_APP_ID,
     appStoreLookupOrigin: backend.origin,
     playStoreOrigin: backend.origin,
@@ -45,7 +45,7 @@ const storeRequests = async () =>
 
 describe('update check', () => {
   it.each<[PlatformOS, string, string]>([
-    ['ios', `/AU/lookup?bundleId=${DEMO_STORE_APP_ID}`, `itms-apps://${'HOST'}/app/1482056731`],
+    ['ios', `/AU/lookup?bundleId=${DEMO_STORE_APP_ID}`, `itms-apps://${'HOST'}/app/1234567890`],
     [
       'android',
       `/store/apps/details?id=${DEMO_STORE_APP_ID}&hl=en`,

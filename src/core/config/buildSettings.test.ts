@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { buildSettings, parseBuildSettings, type BuildEnv } from './buildSettings';
 import { centralHostUrl, crashReportEnvironment, getBuildFlavour } from './buildFlavour';
@@ -14,7 +15,7 @@ const releaseEnv: BuildEnv = {
   VITE_CENTRAL_HOST_STAGING: 'https://hub-staging.quillon.example',
   VITE_AGENCY_HOST_SCHEME: 'https',
   VITE_APP_STORE_LOOKUP_HOST: 'https://lookup.store.example',
-  VITE_APP_STORE_ID: '1482056731',
+  VITE_APP_STORE_ID: '1234567890',
   VITE_PLAY_STORE_HOST: 'https://play.store.example',
   VITE_MAPS_HOST: 'https://maps.example',
   VITE_ADDRESS_SERVICE_HOST: 'https://address.quillon.example',
@@ -30,6 +31,18 @@ const localEnv: BuildEnv = {
   VITE_APP_STORE_LOOKUP_HOST: '',
   VITE_PLAY_STORE_HOST: 'http://127.0.0.1:4173',
 };
+
+/** What a production build reads: the shared defaults, then the production file over them. */
+function productionDefaults(): BuildEnv {
+  const read = (file: string): Record<string, string> =>
+    Object.fromEntries(
+      readFileSync(file, 'utf8')
+        .split('\n')
+        .filter((line) => /^VITE_\w+=/.test(line))
+        .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)]),
+    );
+  return { MODE: 'production', ...read('.env'), ...read('.env.production') };
+}
 
 describe('the flavour rule', () => {
   it.each([
@@ -138,16 +151,8 @@ describe('build settings', () => {
     expect(() => parseBuildSettings({ ...localEnv, VITE_BUNDLE_ID_PRODUCTION: '' })).toThrow(/PRODUCTION/);
   });
 
-  it('ships defaults that pass as a production build, with no DSN committed', async () => {
-    const { readFileSync } = await import('node:fs');
-    const read = (file: string): Record<string, string> =>
-      Object.fromEntries(
-        readFileSync(file, 'utf8')
-          .split('\n')
-          .filter((line) => /^VITE_\w+=/.test(line))
-          .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)]),
-      );
-    const production: BuildEnv = { MODE: 'production', ...read('.env'), ...read('.env.production') };
+  it('ships defaults that pass as a production build, with no DSN committed', () => {
+    const production = productionDefaults();
     expect(parseBuildSettings(production)).toMatchObject({ isLocalBuild: false, crashDsn: '' });
     expect(() =>
       parseBuildSettings({
@@ -158,5 +163,23 @@ describe('build settings', () => {
     // The unit tests run as the test build.
     expect(buildSettings).toMatchObject({ isLocalBuild: true, agencyHostScheme: 'http', crashDsn: '' });
     expect(buildSettings.bundleId).toBe(`${buildSettings.bundleIdProduction}.debug`);
+  });
+
+  it('names no real store listing or agency server by default', () => {
+    const settings = parseBuildSettings(productionDefaults());
+    // Store ids are placeholders a deployment replaces; the stores' own hosts stay.
+    expect(settings.appStoreId).toMatch(/^0+$/);
+    expect([settings.appStoreLookupHost, settings.playStoreHost]).toEqual([
+      'https://itunes.apple.com',
+      'https://play.google.com',
+    ]);
+    const ownHosts = [
+      settings.centralHostProduction,
+      settings.centralHostStaging,
+      settings.addressServiceHost,
+      settings.termsUrl,
+      settings.aboutUrl,
+    ].map((address) => new URL(address).hostname);
+    expect(ownHosts.filter((host) => !host.endsWith('.example'))).toEqual([]);
   });
 });
