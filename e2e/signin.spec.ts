@@ -21,6 +21,10 @@ test.beforeEach(({ page, baseURL }) => {
   });
 });
 
+/** The sign-on session cookies the browser still holds: their value is the app's token. */
+const sessionCookies = async (page: Page) =>
+  (await page.context().cookies()).filter((cookie) => /phpsessid/i.test(cookie.name));
+
 const count = (method: string, path: string) =>
   sent.filter((request) => request.method === method && request.path === path).length;
 
@@ -131,6 +135,7 @@ test('an agency that requires single sign-on signs in through the provider page'
   await page.screenshot({ path: `test-results/signin-sso-${test.info().project.name}.png` });
   await provider.getByRole('button', { name: 'Sign in' }).click();
   await expect(tabBar(page)).toBeVisible();
+  expect(await sessionCookies(page)).toEqual([]);
 
   await page.getByRole('tab', { name: 'Settings' }).click();
   await expect(page.getByTestId('settings-name')).toHaveText('Morgan Hale');
@@ -160,6 +165,7 @@ test('a super user names the user and host, signs in at the provider and acts as
   await expect(provider.getByLabel('Account')).toHaveValue('super@agency.example');
   await provider.getByRole('button', { name: 'Sign in' }).click();
   await expect(tabBar(page)).toBeVisible();
+  expect(await sessionCookies(page)).toEqual([]);
 
   await page.getByRole('tab', { name: 'Settings' }).click();
   await expect(page.getByTestId('settings-name')).toHaveText('Jordan Ellis');

@@ -15,7 +15,7 @@ import {
   type WebViewNavigation,
 } from '../../platform/WebView';
 import { createThemedStyles, useThemedStyles } from '../../theme';
-import { sessionCookieToken } from './sessionCookieToken';
+import { expireCookieScript, sessionCookieName, sessionCookieToken } from './sessionCookieToken';
 
 const operations = { loginSso, switchUser };
 
@@ -70,6 +70,7 @@ export function SsoLoginView({ login, actions }: SsoLoginProps) {
     if (value === undefined || value === token.current) return;
     token.current = value;
     if (!value) return;
+    view.current?.injectJavaScript(expireCookieScript(sessionCookieName(nativeEvent.data)));
     const { superUser } = latestLogin.current;
     actions
       .loginSso(value)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sessionCookieToken } from './sessionCookieToken';
+import { expireCookieScript, sessionCookieName, sessionCookieToken } from './sessionCookieToken';
 
 describe('sessionCookieToken', () => {
   it.each([
@@ -20,5 +20,22 @@ describe('sessionCookieToken', () => {
     ['an empty message', ''],
   ])('ignores %s', (_case, message) => {
     expect(sessionCookieToken(message)).toBeUndefined();
+  });
+});
+
+describe('expireCookieScript', () => {
+  it('expires the session cookie as the message names it, and no other', () => {
+    document.cookie = 'PhpSessId=tok_1; path=/';
+    document.cookie = 'theme=dark; path=/';
+    const name = sessionCookieName('Cookie: theme=dark; PhpSessId=tok_1');
+    expect(name).toBe('PhpSessId');
+
+    // The page script, run here as the page would run it.
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    const run = new Function(expireCookieScript(name)) as () => void;
+    run();
+
+    expect(document.cookie).toBe('theme=dark');
+    document.cookie = 'theme=; Max-Age=0; path=/';
   });
 });
