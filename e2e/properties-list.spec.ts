@@ -141,6 +141,24 @@ test('the refresh control reloads the list from its first row', async ({ page })
   await expect(cards(page).first()).toBeVisible();
 });
 
+test('a list left waiting for a user record that failed to load loads it again on "Refresh"', async ({
+  page,
+}) => {
+  // Every load of the user record fails, at sign-in and at the start that follows.
+  const userRecord = (url: URL) => url.pathname === '/api/user' || url.pathname === '/mobile_api/user';
+  await page.route(userRecord, (route) => route.fulfill({ status: 500, json: {} }));
+  await signIn(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText(/Looks like you have a lot of properties/)).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+
+  await page.unrouteAll();
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByText(/Looks like you have a lot of properties/)).toHaveCount(0);
+});
+
 test('a search narrows the list and clearing it brings every row back', async ({ page }) => {
   const rows = await mainList(page.request);
   const perth = rows.find((row) => row.timezone.full_name === 'Australia/Perth')!;

@@ -2,7 +2,7 @@ export { allowNotifications } from './allowNotifications';
 export { basicAuthorization } from './basicAuthorization';
 export { confirmEmail, resendVerificationEmail } from './emailConfirmation';
 export { isLoggedIn } from './isLoggedIn';
-export { loadUser, loadUserCrm } from './loadUser';
+export { loadUser, loadUserCrm, reloadMissingUser } from './loadUser';
 export {
   restoreSessionFromStorage,
   saveAuthenticationProvider,

@@ -140,6 +140,32 @@ describe('loadPropertiesList: paging the main list', () => {
   });
 });
 
+describe('loadPropertiesList while the user record is missing', () => {
+  const userLoads = async () =>
+    (await backend.requests()).filter((request) => ['/mobile_api/user', '/api/user'].includes(request.path));
+
+  it('loads the user record again on a refresh, once however often it is asked, and no page yet', async () => {
+    const store = signedInTestStore(backend, {});
+    await store.dispatch(loadPropertiesList(false));
+    expect(await userLoads()).toEqual([]);
+
+    await Promise.all([store.dispatch(loadPropertiesList(true)), store.dispatch(loadPropertiesList(true))]);
+
+    expect((await userLoads()).map((request) => request.path)).toEqual(['/mobile_api/user']);
+    expect(store.getState().user.details).toMatchObject({ user_id: 101, consultant_id: '201' });
+    expect(await listRequests()).toEqual([]);
+  });
+
+  it('keeps waiting, the failure shown, when the user record fails again or is not one', async () => {
+    const alerts = recordAlerts();
+    const store = signedInTestStore(backend, {});
+    await backend.fault({ path: '/mobile_api/user', status: 200, body: { user: [] } });
+    await store.dispatch(loadPropertiesList(true));
+    expect(alerts.texts()).toEqual([['', 'Please contact support']]);
+    expect(store.getState().user.details).toEqual({});
+  });
+});
+
 describe('loadPropertiesList: failures', () => {
   it('keeps the rows and the end flag after a failed page, shows one alert and resolves', async () => {
     const alerts = recordAlerts();
@@ -190,6 +216,34 @@ describe('loadPropertiesList: failures', () => {
         .map((p) => p.id),
     );
     expect(rows.every((row) => own.has(Number(row.id)))).toBe(true);
+  });
+
+  it('stores a page only for the session that asked, even when it arrives during the next one', async () => {
+    const store = signedInTestStore(backend);
+    // The first consultant's page comes back while the next consultant's is still on its way.
+    await backend.fault({ path: LIST_PATH, delayMs: 200 });
+    await backend.fault({ path: LIST_PATH, delayMs: 500 });
+    const stale = store.dispatch(loadPropertiesList());
+    await vi.waitFor(async () => expect(await listRequests()).toHaveLength(1));
+    store.dispatch(clearAction());
+    const login = { host: backend.host, token: backend.issueToken(102), consultantId: '202' };
+    store.dispatch(pathAction('Save session', PATH_LOGIN, () => login));
+    store.dispatch(pathAction('Store user', PATH_USER, () => ({ details: OTHER_CONSULTANT_DETAILS })));
+    const own = store.dispatch(loadPropertiesList());
+
+    await stale;
+    expect(mainList(store.getState())).toMatchObject({ listings: [], loading: true });
+    await own;
+    const theirs = new Set(
+      backend
+        .db()
+        .properties.filter((p) => p.consultant_ids.includes(202))
+        .map((p) => p.id),
+    );
+    const rows = mainList(store.getState()).listings;
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.filter((row) => !theirs.has(Number(row.id)))).toEqual([]);
+    expect(mainList(store.getState()).loading).toBe(false);
   });
 
   it('treats a reply without pagination as a failure and stores nothing of it', async () => {

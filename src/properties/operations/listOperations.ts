@@ -2,6 +2,8 @@ import { apiRequest } from '../../core/api/apiRequest';
 import type { QueryRecord } from '../../core/api/queryString';
 import { pageSizeProperties } from '../../core/constants';
 import { showGeneralError } from '../../core/errors';
+import { reloadMissingUser } from '../../core/session/loadUser';
+import { sessionGuard } from '../../core/session/sessionGuard';
 import { getAtPath, type KeyPath } from '../../core/store/keyPath';
 import { createRefreshQueue, pageOffset, wantsPage } from '../../core/store/pagedList';
 import type { RootState } from '../../core/store/rootState';
@@ -80,8 +82,9 @@ type RefreshArgs = { onlyListings: boolean; notAppraised?: boolean };
 const refreshes = createRefreshQueue<RefreshArgs>();
 
 /**
- * Loads the next page of a property list, or its first page again with `refresh`. One request
- * per list is in flight at a time: a refresh asked for meanwhile runs once that request has
+ * Loads the next page of a property list, or its first page again with `refresh`. While the
+ * user's details are missing it asks for none; a refresh then loads the user record again. One
+ * request per list is in flight at a time: a refresh asked for meanwhile runs once that request has
  * settled, with the state current then (a next page asked for meanwhile is dropped). The
  * promise always resolves; a failure has been shown.
  */
@@ -97,14 +100,22 @@ export function loadPropertiesList(
     const state = getState();
     const details = state.user.details;
     const list = listAt(state, path)!;
-    if (Object.keys(details).length === 0) return;
+    if (Object.keys(details).length === 0) {
+      // Without them nothing can be asked; the list loads once they arrive (its screen sees to it).
+      if (refresh) await dispatch(reloadMissingUser());
+      return;
+    }
     if (list.loading) {
       if (refresh) return refreshes.defer(getState, JSON.stringify(path), { onlyListings, notAppraised });
       return;
     }
     if (!wantsPage(list, refresh)) return;
 
+    const sameSession = sessionGuard(getState);
     dispatch(setListingListLoading(path, true, refresh));
+    // A reply counts only for the session that asked, while the list still waits for it: after a
+    // sign-out it belongs to no one, even once the next consultant's first page is on its way.
+    const stillAsked = () => sameSession() && listAt(getState(), path)?.loading === true;
     const query: QueryRecord = {
       ...buildPropertiesListQuery(state, path, details, onlyListings, notAppraised),
       limit: pageSizeProperties,
@@ -112,8 +123,7 @@ export function loadPropertiesList(
     };
     try {
       const reply = await dispatch(apiRequest<PropertiesListReply>(PROPERTIES_PATH, 'GET', undefined, query));
-      // A list no longer loading was reset meanwhile (sign-out, a 401): the page belongs to no one now.
-      if (listAt(getState(), path)?.loading === true) {
+      if (stillAsked()) {
         dispatch(
           storePropertiesList(
             path,
@@ -123,7 +133,7 @@ export function loadPropertiesList(
         );
       }
     } catch (failure) {
-      dispatch(setListingListLoading(path, false, false));
+      if (stillAsked()) dispatch(setListingListLoading(path, false, false));
       showGeneralError(failure);
     }
     await refreshes.settle(getState, JSON.stringify(path), async (next) => {
