@@ -17,6 +17,7 @@ import {
   createListingPickerInitialState,
   setListingListLoading,
   storePropertiesList,
+  storePropertiesSearchText,
   updateFilterParams,
 } from '../reducers';
 import { DEMO_CONSULTANT_DETAILS } from '../../core/testing/signedInTestStore';
@@ -214,6 +215,22 @@ describe('PropertiesListScreen', () => {
     for (const text of texts) typeSearch(text);
     await act(() => vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS * 2));
     expect(search.mock.calls).toEqual(searched.map((text) => [text, PATH_LISTINGS_LIST, false, undefined]));
+  });
+
+  it('shows, when built again, the search text its rows were loaded with', async () => {
+    const { store, view } = setUp();
+    const first = render(view({ navigation: fakeNavigation() }));
+    await settle();
+    typeSearch('wattle');
+    act(() => {
+      // What the search stores with the list before its reload.
+      store.dispatch(storePropertiesSearchText('wattle', PATH_LISTINGS_LIST));
+    });
+    first.unmount();
+
+    render(view({ navigation: fakeNavigation() }));
+    await settle();
+    expect(screen.getByLabelText<HTMLInputElement>('Search properties...').value).toBe('wattle');
   });
 
   it('reloads from the first row once the user details arrive', async () => {

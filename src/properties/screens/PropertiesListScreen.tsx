@@ -115,7 +115,9 @@ function PropertiesListView(props: Props) {
   const [refreshing, setRefreshing] = useState(false);
   const [searching, setSearching] = useState(false);
   const [newPropertyModalVisible, setNewPropertyModalVisible] = useState(false);
-  const [searchText, setSearchText] = useState('');
+  // A list built again (a retry after a lost connection, a tablet pane coming back) shows the text
+  // its rows were searched with, so the box and the rows agree.
+  const [searchText, setSearchText] = useState(() => propertiesList.searchText ?? '');
 
   const rows = propertiesList.listings;
   const grouped = propertiesList.groupByInspection === true;
