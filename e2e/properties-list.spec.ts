@@ -58,6 +58,32 @@ async function keepOwnPushMessages(page: Page, device: string) {
   }, device);
 }
 
+/** A task reminder for the signed-in consultant, as the push service would deliver it to `device`. */
+async function sendReminder(page: Page, device: string, subject: string) {
+  const sent = await page.request.post('/__demo/push', {
+    data: {
+      messageId: `reminder-${device}-${subject}`,
+      data: { consultant_id: CONSULTANT.consultantId, type: 'Task', id: '301', subject, device },
+      notification: { title: 'Task reminder', body: subject },
+    },
+  });
+  expect(sent.ok()).toBe(true);
+}
+
+/** The reminded task shown on the tasks tab. */
+async function expectTaskOpened(page: Page, device: string) {
+  if (device === 'tablet') {
+    // The tasks tab's split, its detail pane showing the task.
+    await expect(page.getByRole('tab', { name: 'Tasks & Appointments', selected: true })).toBeVisible();
+    const detail = page.getByTestId('split-detail').filter({ hasText: 'The task detail is not built yet.' });
+    await expect(detail.getByText('taskId: 301')).toBeVisible();
+  } else {
+    // The task's own route, pushed on the tasks tab's stack.
+    const detail = page.getByTestId('stand-in-TaskAppointmentDetails');
+    await expect(detail.getByText('taskId: 301')).toBeVisible();
+  }
+}
+
 async function signIn(page: Page) {
   await page.goto('/?devPage=session');
   await page.getByRole('button', { name: /Sign in as/ }).click();
@@ -247,14 +273,7 @@ test('a task reminder sent while the app is open shows one banner, and pressing 
   await connected;
 
   const subject = `Call the vendor back (${device})`;
-  const sent = await page.request.post('/__demo/push', {
-    data: {
-      messageId: `reminder-${device}`,
-      data: { consultant_id: CONSULTANT.consultantId, type: 'Task', id: '301', subject, device },
-      notification: { title: 'Task reminder', body: subject },
-    },
-  });
-  expect(sent.ok()).toBe(true);
+  await sendReminder(page, device, subject);
 
   const banner = page.getByText(subject);
   await expect(banner).toBeVisible();
@@ -265,17 +284,8 @@ test('a task reminder sent while the app is open shows one banner, and pressing 
   await expect(banner).toHaveCount(1);
 
   await banner.click();
-  if (device === 'tablet') {
-    // The tasks tab's split, its detail pane showing the task.
-    await expect(page.getByRole('tab', { name: 'Tasks & Appointments', selected: true })).toBeVisible();
-    const detail = page.getByTestId('split-detail').filter({ hasText: 'The task detail is not built yet.' });
-    await expect(detail.getByText('taskId: 301')).toBeVisible();
-  } else {
-    // The task's own route, pushed on the tasks tab's stack.
-    const detail = page.getByTestId('stand-in-TaskAppointmentDetails');
-    await expect(detail.getByText('taskId: 301')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Properties' })).toBeHidden();
-  }
+  await expectTaskOpened(page, device);
+  await expect(page.getByRole('heading', { name: 'Properties' })).toBeHidden();
 });
 
 test('a long list scrolled at a reading pace has its cards drawn all the way', async ({ page }) => {
@@ -317,4 +327,24 @@ test('a long list scrolled at a reading pace has its cards drawn all the way', a
   // The list moved well past its first rows, drawing later ones as it went, not all of them at once.
   expect(lastSeen).toBeGreaterThan(LONG_LIST_FIRST_ID + 60);
   expect(await cards(page).count()).toBeLessThan(count / 2);
+});
+
+test('a task reminder raises its banner while another tab shows, and once only', async ({ page }) => {
+  const device = test.info().project.name;
+  await keepOwnPushMessages(page, device);
+  const connected = page.waitForResponse((response) => response.url().endsWith('/__demo/push/events'));
+  await openList(page);
+  await connected;
+  // On tablets the property list leaves the screen with its tab.
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect(page.getByTestId('settings-name')).toBeVisible();
+
+  const subject = `Sign the contract (${device})`;
+  await sendReminder(page, device, subject);
+  const banner = page.getByText(subject);
+  await expect(banner).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(banner).toHaveCount(1);
+  await banner.click();
+  await expectTaskOpened(page, device);
 });

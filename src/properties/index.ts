@@ -70,6 +70,7 @@ export {
 export type * from './types';
 export { PropertiesListScreen, type PropertiesListScreenProps } from './screens/PropertiesListScreen';
 export { ListingScreen } from './screens/ListingScreen';
+export { TaskReminders } from './screens/TaskReminders';
 export {
   PropertyCard,
   type BuyersPress,

@@ -29,6 +29,7 @@ import { emailEditorHeader, formModalHeader, headerTexts, paramsHeader } from '.
 import { headerStyle, navigationStyles } from './headerStyle';
 import { routeScreen } from './routeScreen';
 import { screenTitles } from './screenTitles';
+import { SignedInListeners } from './SignedInListeners';
 import type {
   ContactsStackParamList,
   DetailRoutesParamList,
@@ -334,33 +335,36 @@ export function MainStack() {
   const intl = useIntl();
   const Stack = MainStackNavigator;
   return (
-    <Stack.Navigator screenOptions={{ ...headerStyle, presentation: 'modal', gestureEnabled: false }}>
-      <Stack.Screen name="Main" component={MainTabs} options={{ headerShown: false }} />
-      <Stack.Screen
-        name="AppointmentEditModal"
-        component={routes.AppointmentEditModal}
-        options={({ route, navigation }) =>
-          formModalHeader(intl, route.params, navigation, {
-            edit: headerTexts.editAppointment,
-            create: headerTexts.newAppointment,
-          })
-        }
-      />
-      <Stack.Screen
-        name="TaskEditModal"
-        component={routes.TaskEditModal}
-        options={({ route, navigation }) =>
-          formModalHeader(intl, route.params, navigation, {
-            edit: headerTexts.editTask,
-            create: headerTexts.newTask,
-          })
-        }
-      />
-      <Stack.Screen
-        name="EmailEditorModal"
-        component={routes.EmailEditorModal}
-        options={({ route, navigation }) => emailEditorHeader(intl, route.params, navigation)}
-      />
-    </Stack.Navigator>
+    <>
+      <SignedInListeners />
+      <Stack.Navigator screenOptions={{ ...headerStyle, presentation: 'modal', gestureEnabled: false }}>
+        <Stack.Screen name="Main" component={MainTabs} options={{ headerShown: false }} />
+        <Stack.Screen
+          name="AppointmentEditModal"
+          component={routes.AppointmentEditModal}
+          options={({ route, navigation }) =>
+            formModalHeader(intl, route.params, navigation, {
+              edit: headerTexts.editAppointment,
+              create: headerTexts.newAppointment,
+            })
+          }
+        />
+        <Stack.Screen
+          name="TaskEditModal"
+          component={routes.TaskEditModal}
+          options={({ route, navigation }) =>
+            formModalHeader(intl, route.params, navigation, {
+              edit: headerTexts.editTask,
+              create: headerTexts.newTask,
+            })
+          }
+        />
+        <Stack.Screen
+          name="EmailEditorModal"
+          component={routes.EmailEditorModal}
+          options={({ route, navigation }) => emailEditorHeader(intl, route.params, navigation)}
+        />
+      </Stack.Navigator>
+    </>
   );
 }

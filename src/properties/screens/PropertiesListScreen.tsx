@@ -16,7 +16,6 @@ import {
   HeaderLink,
   ListRefreshControl,
   SearchInput,
-  useAddNotification,
   useLongList,
   useLongSectionList,
 } from '../../components';
@@ -27,7 +26,6 @@ import { connectToStore, type BoundActions } from '../../core/store/connect';
 import type { RootState } from '../../core/store/rootState';
 import { listingListInitialState, PATH_LISTINGS_LIST } from '../../core/store/slices/listings';
 import { runAfterInteractions } from '../../platform';
-import { switchTab } from '../../tasks';
 import {
   color,
   createThemedStyles,
@@ -55,7 +53,6 @@ import {
   type InspectionDaySection,
 } from '../selectors';
 import type { PropertyRecord } from '../types';
-import { useTaskReminders } from './useTaskReminders';
 
 export type PropertiesListScreenProps = Partial<
   ScreenComponentProps<'PropertiesList' | 'PropertiesSplit'>
@@ -81,12 +78,11 @@ const select = (state: RootState, { path }: PropertiesListScreenProps) => {
     path: listPath,
     propertiesList: selectPropertyList(state, listPath) ?? listingListInitialState,
     userLoaded: selectUserLoaded(state),
-    consultantId: state.login.consultantId,
     queryChanged: selectFilterChanged(state),
   };
 };
 
-const operations = { loadPropertiesList, searchProperties, restoreFilterFromStorage, switchTab };
+const operations = { loadPropertiesList, searchProperties, restoreFilterFromStorage };
 
 const connector = connectToStore(select, operations);
 
@@ -105,13 +101,12 @@ const keyOf = (row: PropertyRecord) => String(row.id);
 /**
  * The properties tab's list, the detail pane of the tablet's properties split, and the property
  * list inside property pickers: a search box over paged property cards, grouped by the day of
- * their next inspection when sorted by inspection. Every mounted list also takes task reminders.
+ * their next inspection when sorted by inspection.
  */
 function PropertiesListView(props: Props) {
-  const { isPicker = false, autofocus, propertiesList, userLoaded, consultantId, actions } = props;
+  const { isPicker = false, autofocus, propertiesList, userLoaded } = props;
   const intl = useIntl();
   const styles = useThemedStyles(sheet);
-  const addNotification = useAddNotification();
   const [refreshing, setRefreshing] = useState(false);
   const [searching, setSearching] = useState(false);
   const [newPropertyModalVisible, setNewPropertyModalVisible] = useState(false);
@@ -225,13 +220,6 @@ function PropertiesListView(props: Props) {
     if (listRefreshing && !wasListRefreshing.current) scrollToTop();
     wasListRefreshing.current = listRefreshing;
   }, [listRefreshing, scrollToTop]);
-
-  useTaskReminders({
-    consultantId,
-    addNotification,
-    switchTab: actions.switchTab,
-    title: intl.formatMessage(propertyListMessages.taskReminder),
-  });
 
   const runSearch = useCallback(
     (text: string) => {
