@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserMessaging } from './impl/push';
 import { messaging, pushTesting, type PushMessage } from './push';
+import { deviceStorage } from './storage';
 
 const reminder: PushMessage = {
   messageId: 'm-1',
@@ -21,6 +22,17 @@ describe('push messaging', () => {
     expect(first).toMatch(/^[0-9a-f]{64}$/);
     expect(second).toBe(first);
     await expect(createBrowserMessaging().getToken()).resolves.toBe(first);
+  });
+
+  it.each([
+    ['a line break', 'a1b2\r\nX-Other: 1'],
+    ['a megabyte', 'a'.repeat(1_000_000)],
+    ['a text of another form', 'not-a-token'],
+  ])('makes a new device token in place of a stored one with %s, and keeps that', async (_case, stored) => {
+    await deviceStorage.setItem('platform.pushDeviceToken', stored);
+    const token = await createBrowserMessaging().getToken();
+    expect(token).toMatch(/^[0-9a-f]{64}$/);
+    await expect(createBrowserMessaging().getToken()).resolves.toBe(token);
   });
 
   it('delivers foreground messages to every listener until it is removed', () => {

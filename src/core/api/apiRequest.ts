@@ -2,8 +2,7 @@ import { showAPIError } from '../errors';
 import type { Operation } from '../store/types';
 import { ApiError } from './ApiError';
 import { agencyBase, isAgencyPath } from './agencyHost';
-import { checkStatus } from './checkStatus';
-import { requestHeaders } from './headers';
+import { checkStatus, sessionHeaders } from './checkStatus';
 import { hubUrl, resolveAgainst } from './hubUrl';
 import { encodeQuery, type QueryRecord } from './queryString';
 import { wrongShape, type Shape } from './replyShape';
@@ -47,7 +46,7 @@ export function apiRequest<T = unknown>(
     try {
       const base = baseUrl ?? (isAgencyPath(path) ? agencyBase(host, path) : hubUrl);
       url = resolveAgainst(base, path) + (query ? `?${encodeQuery(query)}` : '');
-      const headers = requestHeaders(token, extraHeaders);
+      const headers = sessionHeaders(dispatch, token, url, extraHeaders);
       const init: RequestInit = { method, headers };
       if (body !== undefined && body !== null) {
         init.body = JSON.stringify(body);

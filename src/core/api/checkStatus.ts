@@ -2,6 +2,7 @@ import type { ErrorMember } from '../errorMember';
 import type { AppDispatch } from '../store/types';
 import { ApiError } from './ApiError';
 import { clearSessionAndState } from './clearSessionAndState';
+import { isSendableHeaderValue, requestHeaders } from './headers';
 
 let refusedSessions = 0;
 
@@ -30,6 +31,31 @@ function isSignInAddress(url: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** Ends a session the back end refused: counted at once, cleared in the background. */
+function endRefusedSession(dispatch: AppDispatch, url: string): void {
+  refusedSessions += 1;
+  // Not awaited: the failure is reported at once, the session ends in the background.
+  dispatch(clearSessionAndState({ refusedSignIn: isSignInAddress(url) })).catch(() => undefined);
+}
+
+/**
+ * The headers of a request to the back end. A held token that can never be sent (a line break,
+ * far too long) would fail every request and the sign-out too: the session ends as if the back
+ * end had refused it, and the request fails so.
+ */
+export function sessionHeaders(
+  dispatch: AppDispatch,
+  token: string | undefined,
+  url: string,
+  extra?: Record<string, string>,
+): Headers {
+  if (token && !isSendableHeaderValue(token)) {
+    endRefusedSession(dispatch, url);
+    throw new ApiError('The session cannot be sent', { url, status: 401 });
+  }
+  return requestHeaders(token, extra);
 }
 
 function errorMemberOf(body: unknown): ErrorMember | undefined {
@@ -65,10 +91,6 @@ export async function checkStatus<T = unknown>(
   }
   if (response.status >= 200 && response.status <= 299) return body as T;
 
-  if (response.status === 401 && dispatch) {
-    refusedSessions += 1;
-    // Not awaited: the failure is reported at once, the session ends in the background.
-    dispatch(clearSessionAndState({ refusedSignIn: isSignInAddress(url) })).catch(() => undefined);
-  }
+  if (response.status === 401 && dispatch) endRefusedSession(dispatch, url);
   throw ApiError.fromReply(response, errorMemberOf(body));
 }

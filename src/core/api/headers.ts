@@ -26,3 +26,14 @@ export function requestHeaders(token: string | undefined, extra?: Record<string,
   for (const [name, value] of Object.entries(extra ?? {})) headers.set(name, value);
   return headers;
 }
+
+/** Longer values than this are refused by common servers ("Request Header Fields Too Large"). */
+export const MAX_HEADER_VALUE_LENGTH = 4096;
+
+/**
+ * Whether a stored value (a token) can go out as a header value: visible ASCII and blanks only
+ * (no line break, which would split the header), and not too long for the server.
+ */
+export function isSendableHeaderValue(value: string): boolean {
+  return value.length <= MAX_HEADER_VALUE_LENGTH && /^[\x20-\x7e\t]*$/.test(value);
+}

@@ -3,8 +3,7 @@ import { resizeImageToJpeg } from '../../platform/imageResize';
 import { showAPIError } from '../errors';
 import type { Operation } from '../store/types';
 import { atAddress, send, type HttpMethod } from './apiRequest';
-import { checkStatus } from './checkStatus';
-import { requestHeaders } from './headers';
+import { checkStatus, sessionHeaders } from './checkStatus';
 import { hubUrl, resolveAgainst } from './hubUrl';
 
 export const UPLOAD_JPEG_QUALITY = 0.8;
@@ -33,7 +32,7 @@ export function uploadApiRequest<T = unknown>(
       const form = new FormData();
       form.append('file', new Blob([image], { type: 'image/jpeg' }), 'file');
       // No Content-Type of our own: the browser writes the multipart one with its boundary.
-      const response = await send(url, { method, headers: requestHeaders(token), body: form });
+      const response = await send(url, { method, headers: sessionHeaders(dispatch, token, url), body: form });
       return await checkStatus<T>(response, dispatch, url);
     } catch (failure) {
       return showAPIError(dispatch)(atAddress(failure, url));

@@ -129,6 +129,33 @@ describe('restoreSession', () => {
     expect(alerts.texts()).toEqual([['', 'Please contact support']]);
   });
 
+  it.each([
+    ['a line break', 'tok-2\nX-Other: 1'],
+    ['a megabyte', 'b'.repeat(1_000_000)],
+  ])(
+    'ends a stored session whose token holds %s: the record goes and Main never opens',
+    async (_case, token) => {
+      const storage = memoryStorage({
+        [sessionStorageKey]: JSON.stringify({
+          email: 'consultant@agency.example',
+          token,
+          emailConfirmed: true,
+        }),
+      });
+      protectedStorageSlot.set(storage);
+      const alerts = recordAlerts();
+      const { store } = createTestStore();
+
+      expect(await startUp(store)).toBeInstanceOf(Error);
+
+      expect(resetToMain).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(storage.items.has(sessionStorageKey)).toBe(false));
+      expect(store.getState().login).toEqual({});
+      expect(alerts.texts()).toEqual([]);
+      expect(await backend.requests()).toEqual([]);
+    },
+  );
+
   it('rejects a token the back end refuses: the record goes, the state is cleared, and Main never opens', async () => {
     const storage = memoryStorage({
       [sessionStorageKey]: recordText({ token: 'refused', host: true, emailConfirmed: true }),

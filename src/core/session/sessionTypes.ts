@@ -1,4 +1,5 @@
-import { reply, type ShapeOf } from '../api/replyShape';
+import { isSendableHeaderValue } from '../api/headers';
+import { reply, type Shape, type ShapeOf } from '../api/replyShape';
 import type { RecordId } from '../store/slices/records';
 import type { UserDetails } from '../store/slices/user';
 
@@ -36,8 +37,12 @@ export type SessionReply = {
   [member: string]: unknown;
 };
 
-/** The password sign-in's reply: a session, which always holds its token. */
-export const sessionShape = record({ token: text, ...sessionMembers });
+/** A token the app can send back in its headers. */
+const sendableToken: Shape<string> = (value): value is string =>
+  text(value) && value !== '' && isSendableHeaderValue(value);
+
+/** The password sign-in's reply: a session, which always holds a token that can be sent. */
+export const sessionShape = record({ token: sendableToken, ...sessionMembers });
 
 /** The single-sign-on user request's reply: the session members under `user`, the token aside. */
 export const ssoUserShape = record({ user: record(sessionMembers) });

@@ -13,7 +13,7 @@ import { setUpDemoBackend } from '../testing/setUpDemoBackend';
 import { allowNotifications } from './allowNotifications';
 import { confirmEmail, resendVerificationEmail } from './emailConfirmation';
 import type { AppStore } from '../store/createAppStore';
-import { saveSessionAction, saveSuperUserLogin } from './loginActions';
+import { saveSession, saveSessionAction, saveSuperUserLogin } from './loginActions';
 import { logout } from './logout';
 import { sessionStorageKey } from './sessionRecord';
 import { checkEmail, login, loginSso, setAuthenticationProvider, switchUser } from './signIn';
@@ -313,6 +313,16 @@ describe('sign-in replies of the wrong shape', () => {
       (store) => store.dispatch(login(CONSULTANT, 'demo')),
     ],
     [
+      'a session whose token cannot be sent back',
+      {
+        method: 'POST',
+        path: '/api/session',
+        status: 200,
+        body: { token: 'tok\r\nX-Other: 1', consultant_id: '201', email_confirmed: true },
+      },
+      (store) => store.dispatch(login(CONSULTANT, 'demo')),
+    ],
+    [
       'a sign-on user that is a text',
       { path: '/mobile_api/user', status: 200, body: { user: 'consultant' } },
       (store) => store.dispatch(loginSso(backend.issueToken(101))),
@@ -368,6 +378,49 @@ describe('logout', () => {
     expect(store.getState().login).toBe(signedIn);
     expect(storedSession()).toEqual(signedIn);
     expect(resetToLogin).not.toHaveBeenCalled();
+  });
+});
+
+describe('stored tokens that can never be sent', () => {
+  const UNSENDABLE: [string, string][] = [
+    ['a line break', 'tok-1\r\nX-Forwarded-For: 1.2.3.4'],
+    ['a megabyte', 'a'.repeat(1_000_000)],
+  ];
+
+  it.each(UNSENDABLE)(
+    'a session token with %s ends the session at the first request, Log Out included',
+    async (_case, token) => {
+      const alerts = recordAlerts();
+      const store = checked(CONSULTANT, { token, emailConfirmed: true });
+      await store.dispatch(saveSession({ token }));
+      expect(storedSession()?.token).toBe(token);
+
+      await expect(store.dispatch(logout())).rejects.toBe(API_ERROR);
+
+      await vi.waitFor(() => expect(store.getState().login).toEqual({}));
+      expect(session.items.has(sessionStorageKey)).toBe(false);
+      expect(resetToLogin).toHaveBeenCalled();
+      expect(alerts.texts()).toEqual([]);
+      expect(await requestsTo('DELETE', '/api/session')).toEqual([]);
+    },
+  );
+
+  it.each(UNSENDABLE)('a push token with %s is fetched again for the sign-in', async (_case, deviceToken) => {
+    const store = checked(CONSULTANT, { deviceToken });
+    const state = await store.dispatch(login(CONSULTANT, 'demo'));
+    expect(state.login.token).toEqual(expect.any(String));
+    const [signIn] = await requestsTo('POST', '/api/session');
+    expect(signIn.headers['x-device-token']).toBe(DEVICE_TOKEN);
+    expect(calls).toEqual(['getToken']);
+  });
+
+  it('signs in without a push token when the one fetched cannot be sent either', async () => {
+    messagingSlot.set({ ...messagingSlot.get(), getToken: () => Promise.resolve('bad\ntoken') });
+    const store = checked(CONSULTANT, { deviceToken: 'bad\ntoken' });
+    const state = await store.dispatch(login(CONSULTANT, 'demo'));
+    expect(state.login.token).toEqual(expect.any(String));
+    const [signIn] = await requestsTo('POST', '/api/session');
+    expect(signIn.headers['x-device-token']).toBeUndefined();
   });
 });
 

@@ -1,5 +1,6 @@
 import { apiRequestOf } from '../api/apiRequest';
 import { sessionRefusedDuring } from '../api/checkStatus';
+import { isSendableHeaderValue } from '../api/headers';
 import { API_ERROR, showGeneralError } from '../errors';
 import { loadGeneralData } from '../general/loadGeneralData';
 import type { RootState } from '../store/rootState';
@@ -46,12 +47,14 @@ export function setAuthenticationProvider(): Operation<Promise<RootState | undef
 
 /**
  * The push token for the sign-in headers. A sign-out or a refused session drops it with the
- * rest of the sign-in state, so it is fetched again then; without one the sign-in goes on.
+ * rest of the sign-in state, so it is fetched again then, as is one that cannot be sent; without
+ * a usable one the sign-in goes on.
  */
 async function deviceTokenHeader(dispatch: AppDispatch, getState: GetState): Promise<Record<string, string>> {
-  if (!getState().login.deviceToken) await dispatch(allowNotifications()).catch(() => undefined);
+  const usable = (token: string | undefined): token is string => !!token && isSendableHeaderValue(token);
+  if (!usable(getState().login.deviceToken)) await dispatch(allowNotifications()).catch(() => undefined);
   const { deviceToken } = getState().login;
-  return deviceToken ? { 'X-Device-Token': deviceToken } : {};
+  return usable(deviceToken) ? { 'X-Device-Token': deviceToken } : {};
 }
 
 /**

@@ -16,6 +16,8 @@ const DEVICE_TOKEN_KEY = 'platform.pushDeviceToken';
 const DEMO_LAUNCH_MESSAGE_KEY = 'demo.initialPush';
 const DEMO_EVENTS_PATH = '/__demo/push/events';
 
+const TOKEN_FORMAT = /^[0-9a-f]{64}$/;
+
 function randomToken(): string {
   const bytes = globalThis.crypto.getRandomValues(new Uint8Array(32));
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
@@ -111,7 +113,8 @@ export function createBrowserMessaging(): BrowserMessaging {
 
   const token = createSharedLoad(async (): Promise<string> => {
     const stored = await deviceStorage.getItem(DEVICE_TOKEN_KEY);
-    if (stored) return stored;
+    // Only a token this module made is used: anything else stored there is made anew.
+    if (stored && TOKEN_FORMAT.test(stored)) return stored;
     const created = randomToken();
     await deviceStorage.setItem(DEVICE_TOKEN_KEY, created);
     return created;

@@ -121,6 +121,8 @@ describe('the saved filter', () => {
     ['an unknown sort', '{"order_by":"price"}'],
     ['property types without ids', '{"property_types":[{"type":"House"}]}'],
     ['a price that is not digits', '{"price_from":"1.5M"}'],
+    ['a price too long to send', JSON.stringify({ price_from: '9'.repeat(100_000) })],
+    ['suburbs too long to send', JSON.stringify({ suburbs: ['Glebe'.repeat(20_000)] })],
   ])('rejects %s, changes nothing and the default filter lists', async (_case, text) => {
     deviceStorage({ propertiesFilter: text });
     const store = signedInTestStore(backend);
@@ -138,6 +140,18 @@ describe('the saved filter', () => {
       limit: '10',
       offset: '0',
     });
+  });
+
+  it('never sends a member a filter does not have', async () => {
+    deviceStorage({
+      propertiesFilter: JSON.stringify({ consultant: 'all', note: 'x'.repeat(100_000), 'evil[]': 'a' }),
+    });
+    const store = signedInTestStore(backend);
+    await store.dispatch(restoreFilterFromStorage());
+    expect(search(store.getState()).query).toEqual({ ...initialSearchQuery, consultant: 'all' });
+
+    await store.dispatch(loadPropertiesList());
+    expect(Object.keys((await lastListQuery()) ?? {})).toEqual(['statuses[]', 'order_by', 'limit', 'offset']);
   });
 
   it('rejects when the storage cannot be read', async () => {

@@ -38,6 +38,22 @@ export function applyFilterParams(): Operation<Promise<void>> {
   };
 }
 
+const FILTER_MEMBERS = new Set([
+  'statuses',
+  'order_by',
+  'consultant',
+  'property_types',
+  'beds',
+  'baths',
+  'cars',
+  'price_from',
+  'price_to',
+  'suburbs',
+  'latitude',
+  'longitude',
+]);
+// A filter longer than this would make list addresses that servers refuse.
+const MAX_STORED_FILTER_LENGTH = 2000;
 const STATUSES = new Set(['appraisal', 'current', 'sold']);
 const SORT_ORDERS = new Set(['inspection', 'distance', 'lastViewed']);
 const SCOPES = new Set(['me', 'office', 'all']);
@@ -56,13 +72,19 @@ const isListOf = (value: unknown, check: (element: unknown) => boolean) =>
 
 /**
  * The saved filter text as a filter, or an error when it is not one. A record saved before a
- * member existed gets that member's default; a member of the wrong kind makes the whole
- * record unusable, since the list query would carry it.
+ * member existed gets that member's default; a member of the wrong kind, or a record too long to
+ * send, makes the whole record unusable, since the list query would carry it. Members a filter
+ * does not have are dropped.
  */
 export function parseStoredFilter(text: string): PropertyFilter {
   const parsed: unknown = JSON.parse(text);
   if (!isRecord(parsed)) throw new TypeError('The saved property filter is not a filter record.');
-  const filter = { ...initialSearchQuery, ...parsed };
+  // Only the members the filter has: anything else would go out with every list request.
+  const known = Object.entries(parsed).filter(([key]) => FILTER_MEMBERS.has(key));
+  const filter: PropertyFilter = { ...initialSearchQuery, ...Object.fromEntries(known) };
+  if (JSON.stringify(filter).length > MAX_STORED_FILTER_LENGTH) {
+    throw new TypeError('The saved property filter is too long to be sent.');
+  }
   const usable =
     isListOf(filter.statuses, (status) => typeof status === 'string' && STATUSES.has(status)) &&
     typeof filter.order_by === 'string' &&
