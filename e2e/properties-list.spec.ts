@@ -202,6 +202,32 @@ test('a search narrows the list and clearing it brings every row back', async ({
   expect(await cards(page).count()).toBeGreaterThan(found.length);
 });
 
+test('"Try again" after a lost connection brings the list back with the search its rows were loaded with', async ({
+  page,
+}) => {
+  const rows = await mainList(page.request);
+  const perth = rows.find((row) => row.timezone.full_name === 'Australia/Perth')!;
+  const found = await mainList(page.request, perth.suburb);
+  await openList(page);
+  const box = page.getByLabel('Search properties...');
+  await box.fill(perth.suburb);
+  await expect(cards(page)).toHaveCount(found.length);
+
+  await page.route(
+    (url) => url.pathname === '/mobile_api/properties',
+    (route) => route.abort('connectionreset'),
+  );
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  const overlay = page.getByTestId('no-connection');
+  await expect(overlay).toBeVisible();
+  await page.unrouteAll();
+  await overlay.getByRole('button', { name: 'Try again' }).click();
+
+  await expect(overlay).toHaveCount(0);
+  await expect(box).toHaveValue(perth.suburb);
+  await expect(cards(page)).toHaveCount(found.length);
+});
+
 test("an inspection in another time zone shows the property's own local time", async ({ page }) => {
   const rows = await mainList(page.request);
   const perth = rows.find(

@@ -246,11 +246,20 @@ describe('loadPropertiesList: failures', () => {
     expect(mainList(store.getState()).loading).toBe(false);
   });
 
-  it('treats a reply without pagination as a failure and stores nothing of it', async () => {
+  it.each<[string, unknown]>([
+    ['without pagination', { properties: [{ id: 1 }] }],
+    [
+      'whose rows have no ids',
+      { properties: [{ address: 'a' }, { address: 'b' }], pagination: { total: 2 } },
+    ],
+    ['whose rows are not a list', { properties: { 0: { id: 1 } }, pagination: { total: 1 } }],
+    ['that is a list', [{ id: 1 }]],
+  ])('treats a reply %s as a failure and stores nothing of it', async (_case, body) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const alerts = recordAlerts();
     const store = signedInTestStore(backend);
-    await backend.fault({ path: LIST_PATH, status: 200, body: { properties: [{ id: 1 }] } });
+    await backend.fault({ path: LIST_PATH, status: 200, body });
 
     await store.dispatch(loadPropertiesList(true));
     expect(alerts.texts()).toEqual([['', 'Please contact support']]);

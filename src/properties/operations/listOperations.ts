@@ -1,4 +1,5 @@
-import { apiRequest } from '../../core/api/apiRequest';
+import { apiRequestOf } from '../../core/api/apiRequest';
+import { reply as shape } from '../../core/api/replyShape';
 import type { QueryRecord } from '../../core/api/queryString';
 import { pageSizeProperties } from '../../core/constants';
 import { showGeneralError } from '../../core/errors';
@@ -16,7 +17,7 @@ import {
   storePropertiesList,
   storePropertiesSearchText,
 } from '../reducers';
-import type { PropertiesListReply, PropertyFilter } from '../types';
+import type { PropertyFilter } from '../types';
 
 const PROPERTIES_PATH = '/mobile_api/properties';
 
@@ -76,6 +77,12 @@ export function buildPropertiesListQuery(
   return query;
 }
 
+// Rows are told apart by id, and the end of the list by the total.
+const pageShape = shape.record({
+  properties: shape.list(shape.record({ id: shape.id })),
+  pagination: shape.record({ total: shape.number }),
+});
+
 type RefreshArgs = { onlyListings: boolean; notAppraised?: boolean };
 
 // Refreshes asked for while a page of the same list was loading, per store and list.
@@ -122,7 +129,7 @@ export function loadPropertiesList(
       offset: pageOffset(list.listings.length, refresh),
     };
     try {
-      const reply = await dispatch(apiRequest<PropertiesListReply>(PROPERTIES_PATH, 'GET', undefined, query));
+      const reply = await dispatch(apiRequestOf(pageShape, PROPERTIES_PATH, 'GET', undefined, query));
       if (stillAsked()) {
         dispatch(
           storePropertiesList(
