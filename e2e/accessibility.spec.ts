@@ -109,3 +109,28 @@ test('the property detail screen and its full-screen gallery have no accessibili
   await expect(page.getByTestId('gallery-modal')).toBeVisible();
   expect.soft(await violations(page)).toEqual([]);
 });
+
+test('the property filter, with suggestions, type matches and its menus, has no accessibility violations', async ({
+  page,
+}) => {
+  await signIn(page);
+  if (test.info().project.name === 'phone')
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  await expect(page.getByTestId('filter-title')).toBeVisible();
+  expect.soft(await violations(page)).toEqual([]);
+
+  await page.getByLabel('Add suburb...').fill('bal');
+  await expect(page.getByRole('checkbox').first()).toBeVisible();
+  await page.getByRole('checkbox', { name: 'Balmain' }).click();
+  await page.getByLabel('Add property types...').fill('uni');
+  await expect(page.getByRole('checkbox', { name: 'Studio' })).toBeVisible();
+  await page.getByRole('checkbox', { name: 'Studio' }).click();
+  await page.getByLabel('Price from').fill('500000');
+  expect.soft(await violations(page)).toEqual([]);
+  await page.screenshot({ path: `test-results/property-filter-${test.info().project.name}.png` });
+
+  await page.getByRole('button', { name: /^Sort By/ }).click();
+  await expect(page.getByRole('menuitemradio').first()).toBeFocused();
+  expect.soft(await violations(page)).toEqual([]);
+  await page.keyboard.press('Escape');
+});

@@ -276,11 +276,13 @@ test('the header opens the filter and the new-property form', async ({ page }) =
   await openList(page);
   if (test.info().project.name === 'phone') {
     await page.getByRole('button', { name: 'Filter' }).click();
-    await expect(page.getByText('The property filter is not built yet.')).toBeVisible();
+    await expect(page.getByTestId('filter-title')).toBeVisible();
     await page.goBack();
     await expect(cards(page).first()).toBeVisible();
     await page.getByRole('button', { name: 'Add property' }).click();
   } else {
+    // The filter is the split's master pane, beside the list.
+    await expect(page.getByTestId('split-master').getByTestId('filter-title')).toBeVisible();
     // The split's own add link, which the list pane hands its handler.
     await page.getByRole('button', { name: 'Add property', exact: true }).click();
   }

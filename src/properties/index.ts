@@ -4,6 +4,9 @@ export { propertiesMessages } from './messages';
 export { buildPropertiesListQuery, loadPropertiesList, searchProperties } from './operations/listOperations';
 export {
   applyFilterParams,
+  checkFilterPrices,
+  editedFilterPosition,
+  isPositionRequestPending,
   loadSuburbList,
   matchPropertyTypes,
   parseStoredFilter,
@@ -71,6 +74,20 @@ export type * from './types';
 export { PropertiesListScreen, type PropertiesListScreenProps } from './screens/PropertiesListScreen';
 export { ListingScreen } from './screens/ListingScreen';
 export { TaskReminders } from './screens/TaskReminders';
+export { FilterScreen } from './screens/FilterScreen';
+export {
+  PropertyPrice,
+  PRICE_CHECK_DELAY_MS,
+  PRICE_MAX_DIGITS,
+  type PriceFields,
+  type PropertyPriceProps,
+} from './components/filter/PropertyPrice';
+export {
+  PropertyAttributes,
+  ROOM_COUNT_MAX,
+  type PropertyAttributesProps,
+} from './components/filter/PropertyAttributes';
+export { checkPriceRange } from './priceRange';
 export {
   PropertyCard,
   type BuyersPress,

@@ -13,9 +13,7 @@ const notBuilt = (what: string) => () => Alert.alert(`${what} is not built yet.`
 
 const divider = () => <View style={styles.divider} />;
 
-export { ListingScreen, PropertiesListScreen } from '../../properties';
-
-export const FilterScreen = standInScreen<'Filter' | 'PropertiesSplit'>({ feature: 'The property filter' });
+export { FilterScreen, ListingScreen, PropertiesListScreen } from '../../properties';
 
 const openListing = ({ navigation, route }: ScreenComponentProps<'BuyersList'>) => {
   const id = route.params?.propertyId;

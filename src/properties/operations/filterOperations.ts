@@ -12,6 +12,7 @@ import { registerTestReset } from '../../platform/slot';
 import { deviceStorage } from '../../platform/storage';
 import { POSITION_REQUEST_DEBOUNCE_MS } from '../constants';
 import { propertiesMessages } from '../messages';
+import { checkPriceRange } from '../priceRange';
 import {
   endLoadingPosition,
   restoreFilterParams,
@@ -19,6 +20,7 @@ import {
   setFilterAsQuery,
   startLoadingPosition,
   storeSuburbList,
+  updateFilterParams,
 } from '../reducers';
 import type { PropertyFilter, PropertyTypeEntry, PropertyTypeSection } from '../types';
 import { loadPropertiesList } from './listOperations';
@@ -177,10 +179,17 @@ export type PositionRequestOptions = {
 };
 
 let positionTimer: ReturnType<typeof setTimeout> | undefined;
+let positionRequestsRunning = 0;
 registerTestReset(() => {
   clearTimeout(positionTimer);
   positionTimer = undefined;
+  positionRequestsRunning = 0;
 });
+
+/** Whether a position request is waiting for its start or for its answer. */
+export function isPositionRequestPending(): boolean {
+  return positionTimer !== undefined || positionRequestsRunning > 0;
+}
 
 function failureText(failure: unknown) {
   if (failure instanceof PositionError && failure.code === 1) return propertiesMessages.locationNoPermission;
@@ -198,7 +207,10 @@ export function requestPosition(options: PositionRequestOptions): Operation<void
     clearTimeout(positionTimer);
     positionTimer = setTimeout(() => {
       positionTimer = undefined;
-      void runPositionRequest();
+      positionRequestsRunning += 1;
+      void runPositionRequest().finally(() => {
+        positionRequestsRunning = Math.max(0, positionRequestsRunning - 1);
+      });
     }, POSITION_REQUEST_DEBOUNCE_MS);
 
     async function runPositionRequest() {
@@ -222,5 +234,27 @@ export function requestPosition(options: PositionRequestOptions): Operation<void
         if (!accurate) dispatch(requestPosition({ ...options, accurate: true, showError: true }));
       }
     }
+  };
+}
+
+/**
+ * Where the edited filter stands on the position the sort by distance needs: `ready` when it
+ * sorts otherwise or a fix has arrived since the sort was picked, `pending` while a request is
+ * under way, `missing` when none is.
+ */
+export function editedFilterPosition(): Operation<'ready' | 'pending' | 'missing'> {
+  return (_dispatch, getState) => {
+    const { filterQuery, hasPosition } = getState().search;
+    if (filterQuery.order_by !== 'distance' || hasPosition) return 'ready';
+    return isPositionRequestPending() ? 'pending' : 'missing';
+  };
+}
+
+/** Rounds the edited price range to whole thousands and puts it in order, when that changes it. */
+export function checkFilterPrices(): Operation<void> {
+  return (dispatch, getState) => {
+    const { price_from, price_to } = getState().search.filterQuery;
+    const checked = checkPriceRange(price_from, price_to);
+    if (checked) dispatch(updateFilterParams({ price_from: checked.from, price_to: checked.to }));
   };
 }

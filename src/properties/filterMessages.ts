@@ -1,0 +1,30 @@
+import type { MessageDescriptor } from '../core/messageDescriptor';
+
+export const filterMessages = {
+  filter: { id: 'filter', defaultMessage: 'Filter' },
+  resetFilter: { id: 'resetFilter', defaultMessage: 'Clear Filters' },
+  showResults: { id: 'showResults', defaultMessage: 'Apply Filters' },
+  loadingPosition: { id: 'loadingPosition', defaultMessage: 'Waiting for location...' },
+  sort: { id: 'sort', defaultMessage: 'Sort By' },
+  properties: { id: 'properties', defaultMessage: 'Properties' },
+  status: { id: 'status', defaultMessage: 'Status' },
+  appraisalStatus: { id: 'appraisalStatus', defaultMessage: 'Appraisal' },
+  currentStatus: { id: 'currentStatus', defaultMessage: 'Listing' },
+  soldStatus: { id: 'soldStatus', defaultMessage: 'Sold' },
+  suburb: { id: 'suburb', defaultMessage: 'Suburb' },
+  addSuburb: { id: 'addSuburb', defaultMessage: 'Add suburb...' },
+  moreSuburbs: {
+    id: 'moreSuburbs',
+    defaultMessage: 'Improve your Suburb search criteria to see all matched results',
+  },
+  price: { id: 'price', defaultMessage: 'Price' },
+  anyPrice: { id: 'anyPrice', defaultMessage: 'Any' },
+  to: { id: 'to', defaultMessage: 'to' },
+  propertyTypes: { id: 'propertyTypes', defaultMessage: 'Property types' },
+  addPropertyType: { id: 'addPropertyType', defaultMessage: 'Add property types...' },
+  propertyAttributesTitle: { id: 'propertyAttributesTitle', defaultMessage: 'Rooms & Carports' },
+  beds: { id: 'filter.beds', defaultMessage: '{count, plural, one {Bedroom} other {Bedrooms}}' },
+  baths: { id: 'filter.baths', defaultMessage: '{count, plural, one {Bathroom} other {Bathrooms}}' },
+  cars: { id: 'filter.cars', defaultMessage: 'Carports' },
+  attributesCount: { id: 'filter.attributesCount', defaultMessage: '{count, plural, =0 {Any} other {#}}' },
+} satisfies Record<string, MessageDescriptor>;
