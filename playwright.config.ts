@@ -7,13 +7,15 @@ const baseURL = `http://127.0.0.1:${port}`;
 export default defineConfig({
   testDir: './e2e',
   fullyParallel: false,
-  // One demo back end serves every test, and some tests reset its data (which drops issued
-  // tokens): run the tests one after another so no test signs another out mid-run.
+  // One demo back end serves every test of a run, and some tests reset its data (which drops
+  // issued tokens): run them one after another so no test signs another out mid-run. `npm test`
+  // gets its speed from several runs side by side instead, each a shard with its own back end.
   workers: 1,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  reporter: [['list'], ['json', { outputFile: 'e2e-results.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? 'e2e-results.json' }]],
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results',
   use: {
     baseURL,
     trace: 'off',

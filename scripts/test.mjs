@@ -1,5 +1,7 @@
 // Runs every check the project has and ends with one line "N passed, N failed".
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
+import { createInterface } from 'node:readline';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
 const node = process.execPath;
@@ -27,6 +29,55 @@ function readJson(file) {
   } catch {
     return undefined;
   }
+}
+
+// Browser tests run in shards side by side, each with its own demo back end on its own port
+// (E2E_PORT, E2E_PORT + 1, ...), since the tests of one back end must run one at a time.
+// E2E_SHARDS overrides the count, which otherwise follows the machine's cores.
+function browserShards() {
+  const asked = Number(process.env.E2E_SHARDS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.min(4, Math.max(1, Math.floor(availableParallelism() / 4)));
+}
+
+function runBrowserShards(count) {
+  const basePort = Number(process.env.E2E_PORT ?? 4173);
+  console.log(`\n=== browser tests (${count} shard${count === 1 ? '' : 's'}) ===`);
+  const started = Date.now();
+  return Promise.all(
+    Array.from({ length: count }, (_, index) => {
+      const shard = `${index + 1}/${count}`;
+      const report = count === 1 ? 'e2e-results.json' : `e2e-results-${index + 1}.json`;
+      rmSync(report, { force: true });
+      const child = spawn(
+        node,
+        ['node_modules/@playwright/test/cli.js', 'test', ...(count === 1 ? [] : [`--shard=${shard}`])],
+        {
+          stdio: ['ignore', 'pipe', 'pipe'],
+          env: {
+            ...process.env,
+            E2E_PORT: String(basePort + index),
+            E2E_REPORT: report,
+            E2E_OUTPUT_DIR: count === 1 ? 'test-results' : `test-results/shard-${index + 1}`,
+          },
+        },
+      );
+      const prefix = count === 1 ? '' : `[${shard}] `;
+      for (const stream of [child.stdout, child.stderr]) {
+        createInterface({ input: stream }).on('line', (line) => console.log(prefix + line));
+      }
+      return new Promise((resolve) => {
+        child.on('close', (status) => {
+          const seconds = ((Date.now() - started) / 1000).toFixed(1);
+          console.log(`=== browser tests ${shard}: ${status === 0 ? 'ok' : 'FAILED'} in ${seconds} s ===`);
+          const result = existsSync(report) ? readJson(report) : undefined;
+          // A shard that failed without failing a test (a server that would not start) still counts.
+          if (status !== 0 && result?.stats && result.stats.unexpected === 0) result.stats.unexpected = 1;
+          resolve(result);
+        });
+      });
+    }),
+  );
 }
 
 const wanted = (step) => only.length === 0 || only.includes(step);
@@ -70,20 +121,23 @@ if (wanted('e2e')) {
   );
   if (!built) countCheck(false);
   else {
-    rmSync('e2e-results.json', { force: true });
-    const ok = run('browser tests', ['node_modules/@playwright/test/cli.js', 'test']);
-    const report = existsSync('e2e-results.json') ? readJson('e2e-results.json') : undefined;
-    const stats = report?.stats;
-    if (!stats) {
-      console.log('Playwright wrote no report: counted as a failure.');
+    const shards = browserShards();
+    const reports = await runBrowserShards(shards);
+    const stats = reports.map((report) => report?.stats);
+    if (stats.some((shard) => !shard)) {
+      console.log('A browser test shard wrote no report: counted as a failure.');
       countCheck(false);
-    } else if (stats.expected + stats.unexpected + stats.flaky === 0) {
+    }
+    const counted = stats.filter(Boolean);
+    const total = counted.reduce((sum, s) => sum + s.expected + s.unexpected + s.flaky, 0);
+    if (total === 0) {
       console.log('Playwright ran no test: counted as a failure.');
       countCheck(false);
     } else {
-      results.passed += stats.expected + stats.flaky;
-      results.failed += stats.unexpected;
-      if (!ok && stats.unexpected === 0) results.failed += 1;
+      for (const s of counted) {
+        results.passed += s.expected + s.flaky;
+        results.failed += s.unexpected;
+      }
     }
   }
 }
