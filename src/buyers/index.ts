@@ -53,6 +53,25 @@ export {
   type BuyersPageRequest,
 } from './operations/loadBuyers';
 export { logBuyerAction } from './operations/logBuyerAction';
+export { addBuyer, checkDuplicates, updateBuyer, updateCategories } from './operations/buyerOperations';
+export {
+  addInspectionForBuyer,
+  addPrivateInspectionForBuyer,
+  checkIn,
+  deleteInspectionForBuyer,
+  getCurrentInspection,
+  isCheckedIn,
+} from './operations/attendanceOperations';
+export {
+  addBuyerNote,
+  addOffer,
+  deleteBuyerNote,
+  editBuyerNote,
+  requestContract,
+  sendContract,
+  type NoteFields,
+} from './operations/noteOperations';
+export { getEmailOfferTemplate, getEmailTemplate, sendEmail, sendSMS } from './operations/messageOperations';
 export {
   buildListingBuyers,
   cancelBuyersSearchMode,

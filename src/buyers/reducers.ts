@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 import type { InterestLevel } from '../core/constants';
 import type { PathAction } from '../core/store/pathAction';
 import { PATH_BUYERS, type BuyersState } from '../core/store/slices/buyers';
-import type { RecordId } from '../core/store/slices/records';
+import { sameId, type RecordId } from '../core/store/slices/records';
 import type { Inspection } from '../properties';
 import type {
   Buyer,
@@ -29,9 +29,6 @@ function entryAction<P>(type: string, listingId: RecordId, reducer: EntryReducer
 function sliceAction<P>(type: string, reducer: SliceReducer<P>, payload: P) {
   return { type, path: PATH_BUYERS, payload, reducer } as PathAction<BuyersState, P>;
 }
-
-export const sameId = (a: RecordId | null | undefined, b: RecordId | null | undefined) =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 /**
  * The day "YYYY-MM-DD" of an open home's start in device time. A text without an offset is a

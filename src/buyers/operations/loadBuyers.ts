@@ -4,12 +4,11 @@ import { reply, type Shape } from '../../core/api/replyShape';
 import { orNothing } from '../../core/outcome';
 import { sessionGuard } from '../../core/session/sessionGuard';
 import type { RootState } from '../../core/store/rootState';
-import type { RecordId } from '../../core/store/slices/records';
+import { sameId, type RecordId } from '../../core/store/slices/records';
 import type { Operation } from '../../core/store/types';
 import { updatePropertiesListBuyerCounts, type Inspection, type Participant } from '../../properties';
 import {
   nextSearchRequestId,
-  sameId,
   setBuyersSearchRequestId,
   storeBuyersAction,
   storeBuyersSearchResults,
