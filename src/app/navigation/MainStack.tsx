@@ -246,7 +246,7 @@ type NestedState = { index?: number; routes: { name: string; state?: NestedState
  * Whether a tab shows the first route of its stack. For the tasks tab that is the stack inside its
  * modal stack, so a follow-up opened over the task list keeps the bar.
  */
-export function tabShowsFirstRoute(tab: string, state: NestedState | undefined): boolean {
+export function tabShowsFirstRoute(tab: keyof MainTabsParamList, state: NestedState | undefined): boolean {
   let stack = state;
   if (tab === 'TasksTab') {
     const inner = state?.routes.find((route) => route.name === 'TasksStack');

@@ -7,7 +7,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createTestStore } from '../../core/testing/createTestStore';
 import { emailEditorHeader, formModalHeader, headerTexts, paramsHeader } from './headerOptions';
 import { tabShowsFirstRoute } from './MainStack';
-import type { EmailEditorParams, HeaderParams } from './types';
+import type { EmailEditorParams, HeaderParams, MainTabsParamList } from './types';
 
 const intl = createIntl({ locale: 'en', messages: {} });
 
@@ -155,8 +155,9 @@ describe('e-mail editor header', () => {
 });
 
 describe('tab bar visibility', () => {
-  const stack = (index: number) => ({ index, routes: [{ name: 'a' }, { name: 'b' }] });
-  it.each([
+  type Stack = { index: number; routes: { name: string; state?: Stack }[] };
+  const stack = (index: number): Stack => ({ index, routes: [{ name: 'a' }, { name: 'b' }] });
+  it.each<[keyof MainTabsParamList, Stack | undefined, boolean]>([
     ['PropertiesTab', undefined, true],
     ['PropertiesTab', stack(0), true],
     ['ContactsTab', stack(1), false],

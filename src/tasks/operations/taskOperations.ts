@@ -4,6 +4,7 @@ import type { QueryRecord } from '../../core/api/queryString';
 import { pageSizeListItems } from '../../core/constants';
 import { showGeneralError } from '../../core/errors';
 import { isLoggedIn } from '../../core/session/isLoggedIn';
+import { pageOffset, wantsPage } from '../../core/store/pagedList';
 import { sessionGuard } from '../../core/session/sessionGuard';
 import type { RecordId } from '../../core/store/slices/records';
 import type { AppDispatch, Operation } from '../../core/store/types';
@@ -36,7 +37,7 @@ export function loadTasks(refresh = false): Operation<Promise<void>> {
   return async (dispatch, getState) => {
     const before = getState();
     if (!isLoggedIn(before)) return;
-    if (!refresh && (before.tasks.loading || before.tasks.endReached)) return;
+    if (!wantsPage(before.tasks, refresh)) return;
 
     dispatch(startLoadingTasks(refresh));
     const { tasks } = getState();
@@ -47,7 +48,7 @@ export function loadTasks(refresh = false): Operation<Promise<void>> {
       status: tasks.statuses,
       query: tasks.searchText,
       limit: pageSizeListItems,
-      offset: refresh ? 0 : tasks.order.length,
+      offset: pageOffset(tasks.order.length, refresh),
       task_type: tasks.types,
     };
     try {
