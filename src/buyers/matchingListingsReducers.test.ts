@@ -12,11 +12,12 @@ import {
   storeMatchingListings,
   type MatchingListing,
 } from './matchingListingsReducers';
+import { listedPropertyRow } from '../core/testing/records';
 
 type Action = Parameters<typeof rootReducer>[1];
 const run = (state: RootState, ...actions: Action[]) =>
   actions.reduce((tree, action) => rootReducer(tree, action), state);
-const listing = (n: number): MatchingListing => ({ id: 3000 + n, sales_listing: { id: 5000 + n } });
+const listing = (n: number): MatchingListing => listedPropertyRow(3000 + n, { id: 5000 + n });
 const page = (from: number, count: number, total: number) => ({
   properties: Array.from({ length: count }, (_, n) => listing(from + n)),
   pagination: { total },
