@@ -1,3 +1,4 @@
+import { reply, type Shape } from '../api/replyShape';
 import type { BackendRecord, RecordId } from '../store/slices/records';
 import type { Country } from '../store/slices/general';
 
@@ -32,3 +33,31 @@ export type WithdrawReasonsReply = { withdraw_reasons: NamedRecord[] };
 export type OfficesReply = { offices: NamedRecord[] };
 export type SalesListingOptionsReply = { sources: NamedRecord[] };
 export type ConsultantsReply = { consultants: Consultant[] };
+
+const { boolean, id, list, number, optional, record, text } = reply;
+const named = record({ id, name: text });
+
+// What the lookup loads read of each reply; the types above name the rest they pass on.
+export const countriesShape = record({
+  countries: list(record({ name: text, alpha2: text, calling_code: text })),
+}) as Shape<CountriesReply>;
+export const officeShape = record({
+  office: optional(record({ latitude: optional(number), longitude: optional(number) })),
+}) as Shape<OfficeReply>;
+export const smsOfficeShape = record({
+  office: optional(record({ sms_default_provider: optional(text), sms_credit: optional(number) })),
+}) as Shape<OfficeReply>;
+export const categoryTypesShape = record({
+  all_categories: list(named),
+  policy: optional(record({ manage_unique: optional(boolean) })),
+}) as Shape<CategoryTypesReply>;
+export const propertyTypesShape = record({
+  property_types: list(record({ id, name: text, categories: optional(list(named)) })),
+}) as Shape<PropertyTypesReply>;
+export const cancelReasonsShape = record({
+  cancel_reasons: list(record({ id, description: text })),
+}) as Shape<CancelReasonsReply>;
+export const withdrawReasonsShape = record({ withdraw_reasons: list(named) }) as Shape<WithdrawReasonsReply>;
+export const officesShape = record({ offices: list(named) }) as Shape<OfficesReply>;
+export const salesListingOptionsShape = record({ sources: list(named) }) as Shape<SalesListingOptionsReply>;
+export const consultantsShape = record({ consultants: list(record({ id })) }) as Shape<ConsultantsReply>;

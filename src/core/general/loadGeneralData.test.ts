@@ -111,6 +111,26 @@ describe('loadGeneralData', () => {
   });
 });
 
+describe('loadGeneralData with a reply of the wrong shape', () => {
+  it.each<[string, string, unknown]>([
+    ['countries that are a text', '/api/countries', { countries: 'Australia' }],
+    ['property types without names', '/mobile_api/properties/types', { property_types: [{ id: 1 }] }],
+    ['an office whose position is a text', '/mobile_api/user/office', { office: { latitude: '-33.8' } }],
+    ['sources that are missing', '/mobile_api/lookup/sales_listing_options', {}],
+  ])('stores nothing for %s, shows one alert and asks for no consultants', async (_case, path, body) => {
+    const alerts = recordAlerts();
+    const store = signedIn({ officeId: OFFICE });
+    const before = store.getState().general;
+    await backend.fault({ path, status: 200, body });
+
+    await expect(store.dispatch(loadGeneralData())).resolves.toBeUndefined();
+
+    expect(store.getState().general).toBe(before);
+    expect(alerts.texts()).toEqual([['', 'Please contact support']]);
+    expect(await paths()).not.toContain(`/mobile_api/offices/${OFFICE}/consultants`);
+  });
+});
+
 describe('getOfficeConsultants', () => {
   it.each([
     ['the office is unknown', undefined, false],

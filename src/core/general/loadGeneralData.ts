@@ -1,17 +1,17 @@
 import { apiPath } from '../api/apiPath';
-import { apiRequest } from '../api/apiRequest';
+import { apiRequestOf } from '../api/apiRequest';
 import { showGeneralError } from '../errors';
 import type { Operation } from '../store/types';
-import type {
-  CancelReasonsReply,
-  CategoryTypesReply,
-  ConsultantsReply,
-  CountriesReply,
-  OfficeReply,
-  OfficesReply,
-  PropertyTypesReply,
-  SalesListingOptionsReply,
-  WithdrawReasonsReply,
+import {
+  cancelReasonsShape,
+  categoryTypesShape,
+  consultantsShape,
+  countriesShape,
+  officeShape,
+  officesShape,
+  propertyTypesShape,
+  salesListingOptionsShape,
+  withdrawReasonsShape,
 } from './generalTypes';
 import { storeGeneralData } from './storeGeneralData';
 
@@ -27,7 +27,7 @@ export function getOfficeConsultants(): Operation<void> {
     const { general, user } = getState();
     const officeId = user.details.office_id;
     if (general.consultants !== undefined || officeId === undefined || officeId === null) return;
-    dispatch(apiRequest<ConsultantsReply>(apiPath`/mobile_api/offices/${officeId}/consultants`))
+    dispatch(apiRequestOf(consultantsShape, apiPath`/mobile_api/offices/${officeId}/consultants`))
       .then((reply) => {
         dispatch(storeGeneralData({ consultants: reply.consultants }));
       })
@@ -45,18 +45,18 @@ export function loadGeneralData(): Operation<Promise<void>> {
   return async (dispatch) => {
     const [countries, office, categories, types, cancelReasons, withdrawReasons, offices, options] =
       await Promise.allSettled([
-        dispatch(apiRequest<CountriesReply>('/api/countries')),
-        dispatch(apiRequest<OfficeReply>('/mobile_api/user/office')),
+        dispatch(apiRequestOf(countriesShape, '/api/countries')),
+        dispatch(apiRequestOf(officeShape, '/mobile_api/user/office')),
         dispatch(
-          apiRequest<CategoryTypesReply>('/mobile_api/contacts/category_types', 'GET', undefined, {
+          apiRequestOf(categoryTypesShape, '/mobile_api/contacts/category_types', 'GET', undefined, {
             include_all: true,
           }),
         ),
-        dispatch(apiRequest<PropertyTypesReply>('/mobile_api/properties/types')),
-        dispatch(apiRequest<CancelReasonsReply>('/mobile_api/appraisals/cancel_reasons')),
-        dispatch(apiRequest<WithdrawReasonsReply>('/mobile_api/listings/withdraw_reasons')),
-        dispatch(apiRequest<OfficesReply>('/mobile_api/offices')),
-        dispatch(apiRequest<SalesListingOptionsReply>('/mobile_api/lookup/sales_listing_options')),
+        dispatch(apiRequestOf(propertyTypesShape, '/mobile_api/properties/types')),
+        dispatch(apiRequestOf(cancelReasonsShape, '/mobile_api/appraisals/cancel_reasons')),
+        dispatch(apiRequestOf(withdrawReasonsShape, '/mobile_api/listings/withdraw_reasons')),
+        dispatch(apiRequestOf(officesShape, '/mobile_api/offices')),
+        dispatch(apiRequestOf(salesListingOptionsShape, '/mobile_api/lookup/sales_listing_options')),
       ]);
     if (
       countries.status !== 'fulfilled' ||
