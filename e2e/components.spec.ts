@@ -437,3 +437,53 @@ test('a picker field adds and removes chips, and shows its error while it holds 
   await page.getByRole('button', { name: 'Signed contract' }).click();
   await expect(lastAction).toHaveText('Last action: file chip');
 });
+
+test('the people list highlights the pressed person, ticks several, and scrolls to a row of a later section', async ({
+  page,
+}) => {
+  await openGallery(page);
+  const lastAction = page.getByTestId('last-action');
+  const buyers = page.getByTestId('gallery-buyers');
+  const rowBackground = (key: string) =>
+    page
+      .getByTestId(`people-row-${key}`)
+      .evaluate((node) => getComputedStyle(node.firstElementChild!.firstElementChild!).backgroundColor);
+
+  expect(await rowBackground('c13')).toBe('rgb(49, 118, 232)');
+  await buyers.getByRole('button', { name: 'Ann Lee' }).click();
+  await expect(lastAction).toHaveText('Last action: person c12');
+  await expect.poll(() => rowBackground('c12')).toBe('rgb(49, 118, 232)');
+  expect(await rowBackground('c13')).not.toBe('rgb(49, 118, 232)');
+
+  await page.getByRole('button', { name: 'Select several' }).click();
+  await expect(lastAction).toHaveText('Last action: ticked none');
+  await buyers.getByRole('checkbox', { name: 'Bob Ryan' }).click();
+  await buyers.getByRole('checkbox', { name: 'cleo@example.com' }).click();
+  await expect(lastAction).toHaveText('Last action: ticked c13+c14');
+  await buyers.getByRole('checkbox', { name: 'Bob Ryan' }).click();
+  await expect(lastAction).toHaveText('Last action: ticked c14');
+  await expect(buyers.getByRole('checkbox', { name: 'cleo@example.com' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await page.getByRole('button', { name: 'Select several' }).click();
+  await expect(lastAction).toHaveText('Last action: ticked none');
+
+  const target = page.getByTestId('people-row-task-3-1');
+  await page.getByRole('button', { name: 'Scroll to Thursday task 2' }).click();
+  // The row stands inside the list's own visible area.
+  const inside = () =>
+    page.evaluate(() => {
+      const list = document.querySelector('[data-testid="gallery-tasks"]')!.getBoundingClientRect();
+      const row = document.querySelector('[data-testid="people-row-task-3-1"]')!.getBoundingClientRect();
+      return [row.top >= list.top && row.bottom <= list.bottom];
+    });
+  await expect.poll(async () => (await inside())[0]).toBe(true);
+  await target.click();
+  await expect(lastAction).toHaveText('Last action: task Thursday task 2');
+
+  await page.getByRole('button', { name: 'Switch to Light theme' }).click();
+  await expect.poll(() => styleOfText(page, 'Monday', 'color')).toBe('rgb(101, 109, 120)');
+  await page.getByRole('button', { name: 'Switch to Dark theme' }).click();
+  await expect(page.getByTestId('theme-mode')).toHaveText('Dark theme');
+});

@@ -108,3 +108,18 @@ export {
   type SelectableOption,
   type CollapsibleSectionHeaderProps,
 } from './form';
+export {
+  contactsSummary,
+  itemHeight,
+  PeopleList,
+  sectionHeaderHeight,
+  type MultipleSelection,
+  type PeopleListHandle,
+  type PeopleListItem,
+  type PeopleListPerson,
+  type PeopleListProps,
+  type PeopleListRightProps,
+  type PeopleListSection,
+  type RowColor,
+  type ScrollToOptions,
+} from './PeopleList';

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { IntlProvider } from 'react-intl';
 import { Provider, useDispatch } from 'react-redux';
@@ -54,6 +54,7 @@ import { Modal } from '../Modal';
 import { MultipleSelectionPopoverMenu } from '../MultipleSelectionPopoverMenu';
 import { NoteComment } from '../NoteComment';
 import { NotificationProvider, useAddNotification } from '../NotificationProvider';
+import { PeopleList, type PeopleListHandle, type PeopleListSection } from '../PeopleList';
 import { PopoverMenu, type PopoverMenuTriggerProps } from '../PopoverMenu';
 import { PopupMenu } from '../PopupMenu';
 import { PhoneInput } from '../PhoneInput';
@@ -226,6 +227,10 @@ function Gallery() {
 
       <Section title="Pickers and chips">
         <Pickers onAction={setLastAction} />
+      </Section>
+
+      <Section title="People list">
+        <People onAction={setLastAction} />
       </Section>
 
       <Section title="People and listings">
@@ -694,6 +699,75 @@ function Pickers({ onAction }: { onAction: (what: string) => void }) {
         onPress={() => onAction('file chip')}
       />
       <Item item={galleryContacts[0]} editable={false} showSecondLine />
+    </>
+  );
+}
+
+const peopleSections: PeopleListSection[] = ['Monday', 'Tuesday', 'Wednesday', 'Thursday'].map(
+  (day, dayIndex) => ({
+    headerLeft: day,
+    headerRight: `${3} tasks`,
+    data: [0, 1, 2].map((n) => ({
+      key: `task-${dayIndex}-${n}`,
+      title: `${day} task ${n + 1}`,
+      // One line under the title keeps a row at the height the list assumes, so a jump lands on it.
+      contacts: n === 1 ? [galleryContacts[0], galleryContacts[1], galleryContacts[2]] : [galleryContacts[1]],
+      color: (['none', 'success', 'error'] as const)[n],
+      onPressData: `${day} task ${n + 1}`,
+    })),
+  }),
+);
+
+function People({ onAction }: { onAction: (what: string) => void }) {
+  const list = useRef<PeopleListHandle>(null);
+  const [selectedKey, setSelectedKey] = useState<string>('c13');
+  const [multiple, setMultiple] = useState(false);
+  const buyers = [
+    {
+      key: 'c12',
+      person: { ...galleryContacts[0], interest_level: 'IN' },
+      preTitle: 'Buyer',
+      infoLines: [{ value: '' }, { value: 'Inspected twice' }],
+    },
+    { key: 'c13', person: { ...galleryContacts[1], interest_level: 'MAYBE' }, onPressData: 'c13' },
+    { key: 'c14', person: { ...galleryContacts[2], interest_level: 'OUT' }, onPressData: 'c14' },
+  ].map((row) => ({ onPressData: row.key, ...row }));
+  return (
+    <>
+      <FlexView flexDirection="row" gap={sizes.gap.small}>
+        <TextButton small secondary checked={multiple} onPress={() => setMultiple((was) => !was)}>
+          Select several
+        </TextButton>
+        <TextButton small secondary onPress={() => list.current?.scrollTo({ sectionIndex: 3, index: 1 })}>
+          Scroll to Thursday task 2
+        </TextButton>
+      </FlexView>
+      <View style={{ height: 3 * 48 }}>
+        <PeopleList
+          testID="gallery-buyers"
+          data={buyers}
+          selectedKey={selectedKey}
+          highlightSelection
+          multiselectEnabled={multiple}
+          onMultiselectChange={(selection) =>
+            onAction(`ticked ${Object.keys(selection).join('+') || 'none'}`)
+          }
+          onPersonPress={(key) => {
+            setSelectedKey(String(key));
+            onAction(`person ${String(key)}`);
+          }}
+        />
+      </View>
+      <View style={{ height: 200 }}>
+        <PeopleList
+          ref={list}
+          testID="gallery-tasks"
+          sections={peopleSections}
+          hideArrow
+          secondaryStyle
+          onPersonPress={(data) => onAction(`task ${String(data)}`)}
+        />
+      </View>
     </>
   );
 }
