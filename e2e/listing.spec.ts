@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { demoToken as token, openProperty, signInFromDevPage as signIn } from './support';
 
 // The demo back end is shared by the tests running at the same time: these tests only read it,
 // except the ones that move a property through its stages, each on a property of its own.
@@ -34,12 +35,6 @@ type WireProperty = {
   } | null;
 };
 
-async function token(request: APIRequestContext): Promise<string> {
-  const basic = Buffer.from('consultant@agency.example:demo').toString('base64');
-  const session = await request.post('/api/session', { headers: { Authorization: `Basic ${basic}` } });
-  return ((await session.json()) as { token: string }).token;
-}
-
 /** Every property of the demo agency, as the back end sends them. */
 async function allProperties(request: APIRequestContext): Promise<WireProperty[]> {
   const reply = await request.get('/mobile_api/properties?limit=100&offset=0', {
@@ -67,17 +62,6 @@ async function swipeLeft(page: Page, testId: string) {
   await touch('touchStart', 0.8);
   for (let step = 1; step <= 8; step += 1) await touch('touchMove', 0.8 - (0.6 * step) / 8);
   await touch('touchEnd', 0.2);
-}
-
-async function signIn(page: Page) {
-  await page.goto('/?devPage=session');
-  await page.getByRole('button', { name: /Sign in as/ }).click();
-  await expect(page.getByTestId('session-outcome')).toHaveText('signed in');
-}
-
-async function openProperty(page: Page, id: number) {
-  await page.goto(`/properties/listing/${id}`);
-  await expect(page.getByTestId('property-header')).toBeVisible();
 }
 
 const sum = (counts: { IN?: number; MAYBE?: number; OUT?: number }) =>
@@ -254,11 +238,11 @@ test('a second appraisal is asked about first, and "Yes" goes on to cancel the f
   const alert = page.getByRole('alert');
   await expect(alert).toContainText('There is already an existing Appraisal!');
   await alert.getByRole('button', { name: 'No' }).click();
-  await expect(page.getByText('Cancelling an appraisal is not built yet.')).toHaveCount(0);
+  await expect(page.getByText('Cancel reason')).toHaveCount(0);
 
   await runStageAction(page, 'Create Appraisal');
   await page.getByRole('alert').getByRole('button', { name: 'Yes' }).click();
-  await expect(page.getByText('Cancelling an appraisal is not built yet.')).toBeVisible();
+  await expect(page.getByText('Cancel reason')).toBeVisible();
 });
 
 test('the buyers entry opens the buyers in place of the property', async ({ page }) => {

@@ -123,3 +123,20 @@ export {
   type RowColor,
   type ScrollToOptions,
 } from './PeopleList';
+export {
+  SwipeRow,
+  SWIPE_ROW_ACTIONS_WIDTH,
+  useSwipeRowGroup,
+  type SwipeRowAction,
+  type SwipeRowGroup,
+  type SwipeRowProps,
+} from './SwipeRow';
+export { PlaceholderField, type PlaceholderFieldProps } from './PlaceholderField';
+export {
+  NoteEditorModal,
+  type EditedNote,
+  type NoteEditorConfig,
+  type NoteEditorModalProps,
+  type NoteEditorValues,
+} from './NoteEditorModal';
+export { NewNote, type NewNoteProps } from './NewNote';

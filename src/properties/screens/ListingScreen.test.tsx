@@ -174,11 +174,11 @@ describe('ListingScreen', () => {
       message: 'There is already an existing Appraisal! \n Do you want to cancel existing Appraisal?',
     });
     act(() => alerts.press(0, 'No'));
-    expect(screen.queryByText('Cancelling an appraisal is not built yet.')).toBeNull();
+    expect(screen.queryByText('Cancel Appraisal')).toBeNull();
 
     ask();
     act(() => alerts.press(1, 'Yes'));
-    expect(screen.getByText('Cancelling an appraisal is not built yet.')).toBeTruthy();
+    expect(screen.getByText('Cancel Appraisal')).toBeTruthy();
   });
 
   it.each([

@@ -21,17 +21,22 @@ import { BuyerCountsRow } from '../components/BuyerCountsRow';
 import { ParticipantsSection } from '../components/ParticipantsSection';
 import { PropertyGallery } from '../components/PropertyGallery';
 import { PropertyHeader, type ActionItem } from '../components/PropertyHeader';
-import { SectionStandIn } from '../components/SectionStandIn';
+import { CancelAppraisalModal, CancelListingModal } from '../components/CancelReasonModal';
+import { InspectionsSection } from '../components/InspectionsSection';
+import { PropertyNotes } from '../components/PropertyNotes';
 import { SheetStandIn } from '../components/SheetStandIn';
 import { listingMessages } from '../listingMessages';
 import {
+  addInspection,
   addNote,
   cancelAppraisal,
   cancelListing,
   createAppraisal,
   deleteNote,
+  editInspection,
   editNote,
   loadProperty,
+  removeInspection,
   soldListing,
 } from '../operations/recordOperations';
 import { stageActions, type StageAction } from '../stageActions';
@@ -54,6 +59,9 @@ const operations = {
   addNote,
   editNote,
   deleteNote,
+  addInspection,
+  editInspection,
+  removeInspection,
 };
 
 const connector = connectToStore(select, operations);
@@ -111,6 +119,17 @@ function ListingView({ navigation, propertyId, property, actions }: Props) {
   const salesListing = property?.sales_listing ?? undefined;
   const viewBuyers = salesListing?.policy?.view_buyers === true;
   const close = useCallback(() => setOpenSheet(undefined), []);
+  // A sheet closes when its change is done, unless it was closed and opened again meanwhile.
+  const opening = useRef(0);
+  useEffect(() => {
+    opening.current += 1;
+  }, [openSheet]);
+  const closeWhenDone = useCallback(async (done: Promise<unknown>) => {
+    const at = opening.current;
+    const result = await done;
+    if (opening.current === at) setOpenSheet(undefined);
+    return result;
+  }, []);
 
   // Handlers of the header and the alert run later, with the record held then.
   const latest = useRef({ property, propertyId, navigation });
@@ -200,19 +219,31 @@ function ListingView({ navigation, propertyId, property, actions }: Props) {
         <PropertyGallery property={property} />
         {/* The sales-cycle sheets; each confirm hands back the operation's promise. */}
         <SheetStandIn visible={openSheet === 'createAppraisal'} close={close} what="The appraisal form" />
-        <SheetStandIn
+        <CancelAppraisalModal
           visible={openSheet === 'cancelAppraisal'}
           close={close}
-          what="Cancelling an appraisal"
+          confirm={(reasonId) =>
+            closeWhenDone(actions.cancelAppraisal(listingId ?? '', property.id, reasonId))
+          }
         />
-        <SheetStandIn visible={openSheet === 'cancelListing'} close={close} what="Cancelling a listing" />
+        <CancelListingModal
+          visible={openSheet === 'cancelListing'}
+          close={close}
+          confirm={(reasonId) => closeWhenDone(actions.cancelListing(listingId ?? '', property.id, reasonId))}
+        />
         <SheetStandIn visible={openSheet === 'soldListing'} close={close} what="Marking a listing as sold" />
         {viewBuyers ? <BuyerCountsRow buyerCounts={salesListing?.buyer_counts} onPress={openBuyers} /> : null}
         <PropertyHeader property={property} actionItems={isTablet ? stageItems : undefined} />
         {separator}
         {showInspections ? (
           <>
-            <SectionStandIn title="Inspections" what="Inspections" />
+            <InspectionsSection
+              property={property}
+              canManage={salesListing?.policy?.edit_inspections === true}
+              addInspection={actions.addInspection}
+              editInspection={actions.editInspection}
+              removeInspection={actions.removeInspection}
+            />
             {separator}
           </>
         ) : null}
@@ -226,7 +257,12 @@ function ListingView({ navigation, propertyId, property, actions }: Props) {
           </Fragment>
         ))}
         {people.length > 0 ? separator : null}
-        <SectionStandIn title="Notes" what={listingId === undefined ? 'Property notes' : 'Notes'} />
+        <PropertyNotes
+          property={property}
+          addNote={actions.addNote}
+          editNote={actions.editNote}
+          deleteNote={actions.deleteNote}
+        />
       </View>
     </ScrollView>
   );
