@@ -194,6 +194,20 @@ describe('loadSuburbList', () => {
     expect(alerts.shown).toHaveLength(1);
     expect(store.getState().search.suburbs).toEqual(['Balgowlah', 'Balgowlah Heights', 'Balmain']);
   });
+
+  it.each([
+    ['suggestions that are not names', { suburbs: [{ name: 'Balmain' }] }],
+    ['suggestions that are not a list', { suburbs: 'Balmain' }],
+    ['no record', null],
+  ])('takes a reply with %s as a failed search and keeps the earlier ones', async (_case, body) => {
+    const alerts = recordAlerts();
+    const store = signedInTestStore(backend);
+    await store.dispatch(loadSuburbList('bal'));
+    await backend.fault({ path: '/mobile_api/properties/suburbs', status: 200, body });
+    await store.dispatch(loadSuburbList('balm'));
+    expect(alerts.shown).toHaveLength(1);
+    expect(store.getState().search.suburbs).toEqual(['Balgowlah', 'Balgowlah Heights', 'Balmain']);
+  });
 });
 
 describe('the property-type search', () => {

@@ -1,5 +1,6 @@
 import type { IntlShape } from 'react-intl';
-import { apiRequest } from '../../core/api/apiRequest';
+import { apiRequestOf } from '../../core/api/apiRequest';
+import { reply as shapes } from '../../core/api/replyShape';
 import { checkPermission } from '../../core/checkPermission';
 import { accurateTimeout, maximumAge, standardTimeout } from '../../core/config/locationLimits';
 import { showGeneralError } from '../../core/errors';
@@ -120,16 +121,17 @@ export function restoreFilterFromStorage(): Operation<Promise<void>> {
   };
 }
 
+// The suggestions are drawn as names: anything else in the list makes the reply unusable.
+const suburbListShape = shapes.record({ suburbs: shapes.optional(shapes.list(shapes.text)) });
+
 /** Asks the back end for suburbs matching the text; a failure is shown and the earlier ones stay. */
 export function loadSuburbList(text: string): Operation<Promise<void>> {
   return async (dispatch) => {
     try {
       const reply = await dispatch(
-        apiRequest<{ suburbs?: unknown }>('/mobile_api/properties/suburbs', 'GET', undefined, {
-          query: text,
-        }),
+        apiRequestOf(suburbListShape, '/mobile_api/properties/suburbs', 'GET', undefined, { query: text }),
       );
-      dispatch(storeSuburbList(reply ?? {}));
+      dispatch(storeSuburbList(reply));
     } catch (failure) {
       showGeneralError(failure);
     }
