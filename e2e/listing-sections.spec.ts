@@ -232,3 +232,35 @@ test('a listing is withdrawn with a reason, and stays so after a reload', async 
   await reload(page);
   await expect(page.getByTestId('property-header')).toContainText('WITHDRAWN');
 });
+
+test('a listing is marked sold with a purchaser and a price, and stays so after a reload', async ({
+  page,
+}) => {
+  const property = await propertyFor(page.request, 4, isListing);
+  await signIn(page);
+  await openProperty(page, property.id);
+  await runStageAction(page, 'Mark as Sold');
+  await expect(page.getByRole('heading', { name: 'Sold Listing' })).toBeVisible();
+  await expect(sheetButton(page, 'Save')).toHaveAttribute('aria-disabled', 'true');
+
+  await page.getByRole('button', { name: 'Add Purchaser' }).click();
+  const firstContact = page
+    .getByRole('dialog')
+    .last()
+    .getByRole('button')
+    .filter({ hasNotText: 'Cancel' })
+    .first();
+  await expect(firstContact).toBeVisible();
+  const name = (await firstContact.getAttribute('aria-label'))!;
+  await firstContact.click();
+  await expect(page.getByTestId('purchasers').getByText(name)).toBeVisible();
+  await page.getByTestId('sale-price-field').fill('950000');
+  await expect(page.getByTestId('deposit-field')).toHaveValue('$95,000');
+  expect.soft(await violations(page)).toEqual([]);
+  await sheetButton(page, 'Save').click();
+  await expect(page.getByRole('heading', { name: 'Sold Listing' })).toHaveCount(0);
+  await expect(page.getByTestId('property-header')).toContainText('SOLD');
+  await reload(page);
+  await expect(page.getByTestId('property-header')).toContainText('SOLD');
+  await expect(page.getByText(name).first()).toBeVisible();
+});

@@ -28,6 +28,11 @@ function personByContactId(db: DemoDb, contactId: unknown): DemoParticipant {
     const person = people.find((candidate) => String(candidate.contact_id) === String(contactId));
     if (person) return { ...person };
   }
+  const contact = db.contacts.find((candidate) => String(candidate.id) === String(contactId));
+  if (contact) {
+    const { id, first_name, last_name, email, mobile } = contact;
+    return { id, contact_id: id, first_name: first_name ?? '', last_name: last_name ?? '', email, mobile };
+  }
   const id = Number(contactId);
   return {
     id,

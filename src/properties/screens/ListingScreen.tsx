@@ -24,6 +24,7 @@ import { PropertyHeader, type ActionItem } from '../components/PropertyHeader';
 import { CancelAppraisalModal, CancelListingModal } from '../components/CancelReasonModal';
 import { InspectionsSection } from '../components/InspectionsSection';
 import { PropertyNotes } from '../components/PropertyNotes';
+import { SoldListingModal } from '../components/SoldListingModal';
 import { SheetStandIn } from '../components/SheetStandIn';
 import { listingMessages } from '../listingMessages';
 import {
@@ -119,15 +120,16 @@ function ListingView({ navigation, propertyId, property, actions }: Props) {
   const salesListing = property?.sales_listing ?? undefined;
   const viewBuyers = salesListing?.policy?.view_buyers === true;
   const close = useCallback(() => setOpenSheet(undefined), []);
-  // A sheet closes when its change is done, unless it was closed and opened again meanwhile.
+  // A sheet closes when its change is done (the sold sheet, which holds typed amounts, only once
+  // the sale is stored), unless it was closed and opened again meanwhile.
   const opening = useRef(0);
   useEffect(() => {
     opening.current += 1;
   }, [openSheet]);
-  const closeWhenDone = useCallback(async (done: Promise<unknown>) => {
+  const closeWhenDone = useCallback(async (done: Promise<unknown>, onlyOnRecord = false) => {
     const at = opening.current;
     const result = await done;
-    if (opening.current === at) setOpenSheet(undefined);
+    if ((result || !onlyOnRecord) && opening.current === at) setOpenSheet(undefined);
     return result;
   }, []);
 
@@ -231,7 +233,12 @@ function ListingView({ navigation, propertyId, property, actions }: Props) {
           close={close}
           confirm={(reasonId) => closeWhenDone(actions.cancelListing(listingId ?? '', property.id, reasonId))}
         />
-        <SheetStandIn visible={openSheet === 'soldListing'} close={close} what="Marking a listing as sold" />
+        <SoldListingModal
+          visible={openSheet === 'soldListing'}
+          close={close}
+          property={property}
+          confirm={(sale) => closeWhenDone(actions.soldListing(listingId ?? '', property.id, sale), true)}
+        />
         {viewBuyers ? <BuyerCountsRow buyerCounts={salesListing?.buyer_counts} onPress={openBuyers} /> : null}
         <PropertyHeader property={property} actionItems={isTablet ? stageItems : undefined} />
         {separator}
