@@ -144,7 +144,7 @@ test('a screen opens by its address once the session is restored, and not withou
   );
   await expect(tab(page, 'Contacts')).toBeHidden();
   await page.getByRole('link', { name: /back/i }).locator('visible=true').click();
-  await expect(page.getByText('The contact list is not built yet.').locator('visible=true')).toBeVisible();
+  await expect(page.getByPlaceholder('Search contact name...').locator('visible=true')).toBeVisible();
   await expect(tab(page, 'Contacts')).toHaveAttribute('aria-selected', 'true');
 });
 
@@ -215,27 +215,30 @@ test.describe('tablet split screen', () => {
     await signIn(page);
     await openApp(page);
     await tab(page, 'Contacts').click();
-    const master = page.getByTestId('split-master').filter({ hasText: 'The contact list' });
+    const master = page.getByTestId('split-master').filter({ has: page.getByTestId('contacts-list') });
     const detail = page
       .getByTestId('split-detail')
       .filter({ has: page.getByTestId('stand-in-ContactsSplit') });
-    await expect(master).toContainText('The contact list is not built yet.');
+    // The list chooses its first contact by itself.
     await expect(detail).toContainText('The contact screen is not built yet.');
+    await expect(detail).toContainText(/id: \d+/);
     const [left, right] = [await master.boundingBox(), await detail.boundingBox()];
     expect(left && right && left.x + left.width <= right.x + 1 && Math.abs(left.y - right.y) < 1).toBe(true);
     expect(right && left && Math.round(right.width / left.width)).toBe(2);
 
-    await master.getByRole('button', { name: 'Open a contact' }).click();
-    await expect(detail).toContainText('id: 1');
+    const second = master.locator('[data-testid^="people-row-"]').nth(1);
+    const secondId = (await second.getAttribute('data-testid'))!.replace('people-row-', '');
+    await second.click();
+    await expect(detail).toContainText(`id: ${secondId}`);
     const firstDrawing = await detail.getByTestId('stand-in-instance').textContent();
 
     await detail.getByRole('button', { name: 'New task' }).click();
     await expect(title(page, 'New Task')).toBeVisible();
     await expect(page.getByText('The contact screen is not built yet.')).toHaveCount(0);
-    await expect(page.getByText('The contact list is not built yet.')).toHaveCount(1);
+    await expect(page.getByTestId('contacts-list')).toHaveCount(1);
 
     await page.goBack();
-    await expect(detail).toContainText('id: 1');
+    await expect(detail).toContainText(`id: ${secondId}`);
     await expect(detail.getByTestId('stand-in-instance')).not.toHaveText(firstDrawing ?? '');
   });
 });

@@ -6,6 +6,8 @@ export {
   updateCategories,
   updateContact,
 } from './operations/contactOperations';
+export { ContactListScreen, searchable, type ContactListScreenProps } from './screens/ContactListScreen';
+export { CategoryFilter, type CategoryFilterProps, type CategoryType } from './components/CategoryFilter';
 export { loadContacts, searchCategoryContact, searchContacts } from './operations/listOperations';
 export { addNote, deleteNote, editNote, sendEmail, sendSMS } from './operations/timelineOperations';
 export {

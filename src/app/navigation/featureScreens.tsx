@@ -61,19 +61,7 @@ export const BuyersListScreen = standInScreen<'BuyersList'>({
 
 export const BuyerScreen = standInScreen<'Buyer' | 'BuyersList'>({ feature: 'The buyer screen' });
 
-export const ContactListScreen = standInScreen<'ContactList' | 'ContactsSplit'>({
-  feature: 'The contact list',
-  header: () => ({ onPress: notBuilt('The contact form') }),
-  links: (props) => [
-    {
-      label: 'Open a contact',
-      go: () => {
-        if (props.screenProps.setSplitNavigatorParams) props.screenProps.setSplitNavigatorParams({ id: 1 });
-        else props.navigation.navigate('Contact', { id: 1 });
-      },
-    },
-  ],
-});
+export { ContactListScreen } from '../../contacts';
 
 export const ContactScreen = standInScreen<'Contact' | 'ContactsSplit'>({
   feature: 'The contact screen',
