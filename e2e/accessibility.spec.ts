@@ -134,3 +134,21 @@ test('the property filter, with suggestions, type matches and its menus, has no 
   expect.soft(await violations(page)).toEqual([]);
   await page.keyboard.press('Escape');
 });
+
+test('the new-property form and its advanced options have no accessibility violations', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Add property', exact: true }).click();
+  await page.getByLabel('Search for address...').fill('7 wattle balmain');
+  await page.getByRole('button', { name: '7 Wattle Street, Balmain NSW 2041' }).click();
+  await expect(page.getByTestId('new-property-unit-field')).toBeVisible();
+  expect.soft(await violations(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'ADVANCED PROPERTY OPTIONS' }).click();
+  await page.getByRole('button', { name: 'ADVANCE INFO' }).click();
+  await expect(page.getByRole('radio', { name: 'Melways' })).toBeVisible();
+  expect.soft(await violations(page)).toEqual([]);
+  await page.getByRole('button', { name: 'DETAILS' }).click();
+  await page.getByLabel('Search for territories...').fill('inner');
+  await page.getByRole('button', { name: 'INNER WEST' }).click();
+  expect.soft(await violations(page)).toEqual([]);
+});

@@ -286,9 +286,9 @@ test('the header opens the filter and the new-property form', async ({ page }) =
     // The split's own add link, which the list pane hands its handler.
     await page.getByRole('button', { name: 'Add property', exact: true }).click();
   }
-  await expect(page.getByText('The new-property form is not built yet.')).toBeVisible();
-  await page.getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByText('The new-property form is not built yet.')).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'New Property' })).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('heading', { name: 'New Property' })).toBeHidden();
 });
 
 test('a task reminder sent while the app is open shows one banner, and pressing it opens the task', async ({

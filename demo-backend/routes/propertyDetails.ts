@@ -86,6 +86,40 @@ function splitStreet(streetAddress: string) {
 
 const sameText = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
+/**
+ * Where a new address lies, as the check and the creation read it: from its parts when the
+ * sender split them (the address service's details, or the form's own record), else from the
+ * address text "12 Wattle Street, Balmain NSW 2041".
+ */
+function locate(given: Body) {
+  const number = text(given.number) || text(given.street_number);
+  const unit = text(given.unit) || text(given.unit_number);
+  const name = text(given.street_name);
+  const fromParts =
+    number && name ? `${unit ? `${unit}/` : ''}${number} ${name} ${text(given.street_type)}`.trim() : '';
+  const [street = '', locality = ''] = text(given.address)
+    .split(',')
+    .map((part) => part.trim());
+  const named = /^(.*?)\s+([A-Z]{2,3})\s+(\d{4})$/.exec(locality);
+  return {
+    streetAddress: text(given.street_address) || fromParts || street,
+    suburb: text(given.suburb) || (named ? named[1] : locality),
+    state: text(given.state) || (named ? named[2] : ''),
+    postcode: text(given.postcode) || (named ? named[3] : ''),
+  };
+}
+
+/** The type and category names of a new property, from the ids it was sent with. */
+function typeNames(db: DemoDb, given: Body) {
+  const type = db.propertyTypes.find((candidate) => String(candidate.id) === String(given.type_id));
+  const category = type?.categories.find((candidate) => String(candidate.id) === String(given.category_id));
+  return {
+    property_type: type?.name ?? text(given.property_type),
+    property_category: category?.name ?? text(given.property_category),
+    property_category_id: category ? Number(category.id) : Number(given.property_category_id) || 0,
+  };
+}
+
 export function registerPropertyDetailsRoutes(app: FastifyInstance, ctx: DemoContext): void {
   app.get('/mobile_api/properties/:id', (request, reply) => {
     if (!ctx.auth.requireUser(request, reply)) return reply;
@@ -105,8 +139,7 @@ export function registerPropertyDetailsRoutes(app: FastifyInstance, ctx: DemoCon
   app.get('/mobile_api/properties/check', (request, reply) => {
     if (!ctx.auth.requireUser(request, reply)) return reply;
     const query = request.query as Record<string, unknown>;
-    const streetAddress = text(query.street_address) || text(query.address).split(',')[0];
-    const suburb = text(query.suburb);
+    const { streetAddress, suburb, state, postcode } = locate(query);
     if (streetAddress === '') return invalid(reply, 'The address has no street.');
     const matching = ctx
       .db()
@@ -118,8 +151,8 @@ export function registerPropertyDetailsRoutes(app: FastifyInstance, ctx: DemoCon
       address_parts: {
         ...splitStreet(streetAddress),
         suburb: suburb || null,
-        postcode: text(query.postcode) || null,
-        state: text(query.state) || null,
+        postcode: postcode || null,
+        state: state || null,
         // The address service of the demo does not name countries.
         country: null,
       },
@@ -133,13 +166,10 @@ export function registerPropertyDetailsRoutes(app: FastifyInstance, ctx: DemoCon
     const body = request.body as Body | undefined;
     const given = isBody(body) && isBody(body.property) ? body.property : undefined;
     if (!given) return invalid(reply, 'There is no property to create.');
-    const streetAddress = text(given.street_address) || text(given.address);
-    const suburb = text(given.suburb);
+    const { streetAddress, suburb, state, postcode } = locate(given);
     if (streetAddress === '' || suburb === '')
       return invalid(reply, 'A property needs a street and a suburb.');
     const db = ctx.db();
-    const state = text(given.state);
-    const postcode = text(given.postcode);
     const count = (value: unknown) =>
       Number.isInteger(value) && (value as number) >= 0 ? (value as number) : 0;
     const property: DemoProperty = {
@@ -170,9 +200,7 @@ export function registerPropertyDetailsRoutes(app: FastifyInstance, ctx: DemoCon
       carspaces: count(given.carspaces),
       garages: count(given.garages),
       open_spaces: count(given.open_spaces),
-      property_type: text(given.property_type),
-      property_category: text(given.property_category),
-      property_category_id: Number(given.property_category_id) || 0,
+      ...typeNames(db, given),
       copy_text: '',
       last_timeline_status: '',
       last_viewed_ts: Math.round(Date.now() / 1000),

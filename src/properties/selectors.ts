@@ -1,3 +1,4 @@
+import { createSelector } from 'reselect';
 import { DateTime } from 'luxon';
 import { DATE_STYLE_DEFAULT_STRING } from '../core/constants';
 import { formatDatePattern } from '../core/formatting';
@@ -5,6 +6,7 @@ import { getAtPath, type KeyPath } from '../core/store/keyPath';
 import type { RootState } from '../core/store/rootState';
 import { PATH_LISTINGS_LIST, type PropertyListState } from '../core/store/slices/listings';
 import { propertiesMessages } from './messages';
+import type { RecordId } from '../core/store/slices/records';
 import type { PropertyFilter, PropertyRecord, PropertyTypeSection } from './types';
 
 /** The list at `path` (the main list by default), or undefined before its first load. */
@@ -83,3 +85,35 @@ export function selectInspectionDaySections(list: PropertyListState | undefined)
   }
   return sections;
 }
+
+type LookupRecord = { id: RecordId; name: string };
+
+const propertyOptions = (state: RootState): Record<string, unknown> | undefined =>
+  state.listings.properties_options as Record<string, unknown> | undefined;
+
+/** A lookup list of the property forms, of records with an id and a name; empty until loaded. */
+function lookupList(options: Record<string, unknown> | undefined, name: string): LookupRecord[] {
+  const list = options?.[name];
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (entry): entry is LookupRecord =>
+      typeof entry === 'object' &&
+      entry !== null &&
+      (typeof (entry as LookupRecord).id === 'number' || typeof (entry as LookupRecord).id === 'string') &&
+      typeof (entry as LookupRecord).name === 'string',
+  );
+}
+
+/** The buildings and projects a new property may belong to, as selection items. */
+export const getProjects = createSelector([propertyOptions], (options) =>
+  lookupList(options, 'projects').map((project) => ({ key: project.id, label: project.name })),
+);
+
+/** The lists of the new property's details section. */
+export const selectPropertyDetailLists = createSelector([propertyOptions], (options) => ({
+  territories: lookupList(options, 'territories'),
+  views: lookupList(options, 'views'),
+  materials: lookupList(options, 'materials'),
+  features: lookupList(options, 'features'),
+  styles: lookupList(options, 'styles'),
+}));

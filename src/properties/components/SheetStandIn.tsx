@@ -1,18 +1,5 @@
 import { Modal, Pressable, View } from 'react-native';
 import { createThemedStyles, fontSizes, sizes, ThemedText, useThemedStyles } from '../../theme';
-import type { PropertyPress } from './PropertyCard';
-
-export type NewPropertyModalProps = {
-  visible: boolean;
-  close: () => void;
-  selectProperty: (press: PropertyPress) => void;
-  propertySearchText?: string;
-};
-
-/** Takes the place of the new-property form until that form is built, with the form's inputs. */
-export function NewPropertyStandIn({ visible, close }: NewPropertyModalProps) {
-  return <SheetStandIn visible={visible} close={close} what="The new-property form" />;
-}
 
 /** Takes the place of a sheet still to be built: it says so, and "Close" closes it. */
 export function SheetStandIn({

@@ -35,7 +35,7 @@ import {
   ThemedText,
   useThemedStyles,
 } from '../../theme';
-import { NewPropertyStandIn as NewPropertyModal } from '../components/SheetStandIn';
+import { NewPropertyModal, type NewPropertyChoice } from '../components/NewPropertyModal';
 import {
   PropertyCard,
   PROPERTY_ROW_HEIGHT,
@@ -273,9 +273,10 @@ function PropertiesListView(props: Props) {
   }, []);
 
   const selectProperty = useCallback(
-    (press: PropertyPress) => {
+    (choice: NewPropertyChoice) => {
       setNewPropertyModalVisible(false);
-      onRowPress(press);
+      // The list's form always creates, so a property id comes with every choice.
+      if (choice.propertyId !== undefined) onRowPress(choice);
     },
     [onRowPress],
   );

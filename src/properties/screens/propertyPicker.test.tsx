@@ -81,15 +81,20 @@ describe('a reply that arrives after its picker slot was removed', () => {
   it('leaves no slot behind', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let answer: (response: Response) => void = () => undefined;
-    vi.spyOn(globalThis, 'fetch').mockImplementation(
-      () => new Promise<Response>((resolve) => (answer = resolve)),
+    // The list's new-property form asks for its lookup lists too; that request never ends here.
+    const isListRequest = (input: unknown) =>
+      !(input instanceof Request ? input.url : String(input)).includes('property_options');
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input) =>
+      isListRequest(input)
+        ? new Promise<Response>((resolve) => (answer = resolve))
+        : new Promise(() => undefined),
     );
     const { store } = createTestStore({ host: '127.0.0.1:9', token: 'token', consultantId: '201' });
     store.dispatch(pathAction('Store user', PATH_USER, () => ({ details: DEMO_CONSULTANT_DETAILS })));
     draw(store);
     fireEvent.click(screen.getByRole('button', { name: 'Add property...' }));
     await act(() => vi.advanceTimersByTimeAsync(100));
-    expect(globalThis.fetch).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(globalThis.fetch).mock.calls.filter(([input]) => isListRequest(input))).toHaveLength(1);
     expect(Object.keys(slots(store))).toHaveLength(1);
 
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
