@@ -140,3 +140,5 @@ export {
   type NoteEditorValues,
 } from './NoteEditorModal';
 export { NewNote, type NewNoteProps } from './NewNote';
+// The SMS editor belongs to the contacts feature and is offered here beside the shared components.
+export { SMSEditor, type SMSEditorProps, type SmsEditorMessage, type SmsRecipient } from '../contacts';

@@ -51,3 +51,9 @@ export type {
   SmsMessage,
   TimelineItem,
 } from './types';
+export {
+  SMSEditor,
+  type SMSEditorProps,
+  type SmsEditorMessage,
+  type SmsRecipient,
+} from './messaging/SMSEditor';

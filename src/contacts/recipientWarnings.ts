@@ -4,7 +4,7 @@ import type { RecordId } from '../core/store/slices/records';
 /** A person a message may go to, as the openers of the warnings hold them. */
 export type WarnedPerson = {
   id?: RecordId;
-  contact_id?: RecordId;
+  contact_id?: RecordId | null;
   first_name?: string | null;
   last_name?: string | null;
   email?: string | null;

@@ -1,9 +1,12 @@
+import { useMemo, useState } from 'react';
 import { View } from 'react-native';
-import { useSelector } from 'react-redux';
-import { Avatar, IconButton, Row, Touchable } from '../../components';
+import { useDispatch, useSelector } from 'react-redux';
+import { Avatar, IconButton, Row, SMSEditor, Touchable, type SmsEditorMessage } from '../../components';
+import { PermissionWarningModal, sendSMS, usePermissionWarning } from '../../contacts';
 import { callNumber } from '../../core/deviceLinks';
 import { getFullName } from '../../core/formatting';
 import type { RootState } from '../../core/store/rootState';
+import type { AppDispatch } from '../../core/store/types';
 import { Alert } from '../../platform/alerts';
 import { createThemedStyles, fontSizes, sizes, ThemedText, useThemedStyles } from '../../theme';
 import type { Participant } from '../types';
@@ -43,10 +46,8 @@ function secondLine(participant: Participant): string | undefined {
   return hasText(street) ? street : undefined;
 }
 
-// The SMS and e-mail editors come with the messaging screens.
-const notBuiltYet = (what: string) => () => Alert.alert(`${what} is not built yet.`);
-const openSmsEditor = notBuiltYet('Sending an SMS from here');
-const openEmailEditor = notBuiltYet('Sending an e-mail from here');
+// The e-mail editor comes with the messaging screens.
+const openEmailEditor = () => Alert.alert('Sending an e-mail from here is not built yet.');
 
 export type ParticipantRowProps = { participant: Participant; navigation: ParticipantNavigation };
 
@@ -62,6 +63,21 @@ export function ParticipantRow({ participant, navigation }: ParticipantRowProps)
   const detail = secondLine(participant);
   const mobile = hasText(participant.mobile) ? participant.mobile : undefined;
   const email = hasText(participant.email) ? participant.email : undefined;
+
+  const dispatch = useDispatch<AppDispatch>();
+  const warning = usePermissionWarning();
+  const [smsVisible, setSmsVisible] = useState(false);
+  const recipients = useMemo(() => [participant], [participant]);
+  const sendTo = isContact ? contactId : participant.id;
+  const openSmsEditor = () => warning.request(participant, 'sms', () => setSmsVisible(true));
+  const sendSms = (message: SmsEditorMessage) =>
+    warning.send(participant, 'sms', (ignorePermission) =>
+      dispatch(sendSMS(sendTo, message, ignorePermission)),
+    );
+  const closeSms = () => {
+    setSmsVisible(false);
+    warning.editorClosed();
+  };
 
   const openContact = () => navigation.navigate('Contact', { id: contactId, isFullscreen: true });
   const call = () => {
@@ -123,6 +139,12 @@ export function ParticipantRow({ participant, navigation }: ParticipantRowProps)
           />
         ) : null}
       </View>
+      {isContact ? (
+        <>
+          <PermissionWarningModal {...warning.sheet} />
+          <SMSEditor visible={smsVisible} recipients={recipients} send={sendSms} close={closeSms} />
+        </>
+      ) : null}
     </View>
   );
 }
