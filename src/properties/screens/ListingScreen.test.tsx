@@ -307,14 +307,14 @@ describe('participant rows', () => {
     expect([disabled(`Call ${name}`), disabled(`SMS ${name}`), disabled(`E-mail ${name}`)]).toEqual(expected);
   });
 
-  it('says that SMS and e-mail are not built yet', async () => {
+  it('SMS warns first about a person who refused; e-mail says it is not built yet', async () => {
     const alerts = recordAlerts();
     await showPeople([person(8001, { contact_id: 7001 })]);
     fireEvent.click(screen.getByRole('button', { name: 'SMS First8001 Last8001' }));
+    expect(
+      screen.getByText('Contact does not want to be contacted via SMS. Do you want to continue?'),
+    ).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'E-mail First8001 Last8001' }));
-    expect(alerts.texts().map(([title]) => title)).toEqual([
-      'Sending an SMS from here is not built yet.',
-      'Sending an e-mail from here is not built yet.',
-    ]);
+    expect(alerts.texts().map(([title]) => title)).toEqual(['Sending an e-mail from here is not built yet.']);
   });
 });
