@@ -4,6 +4,7 @@ import { FlatList, SectionList, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   contactsSummary,
+  ContactsSummary,
   itemHeight,
   PeopleList,
   sectionedLayout,
@@ -46,6 +47,13 @@ describe('PeopleList rows', () => {
     [[ann, bob, { email: 'cleo@example.com' }], 'Ann Lee (+2)'],
   ])('summarise contacts %#', (contacts, expected) => {
     expect(contactsSummary(contacts)).toBe(expected);
+  });
+
+  it('summarise contacts in one line of the style the host gives', () => {
+    renderInStore(<ContactsSummary contacts={[ann, bob]} style={{ color: 'rgb(1, 2, 3)' }} />, 'Light');
+    const line = screen.getByText('Ann Lee (+1)');
+    expect(getComputedStyle(line).color).toBe('rgb(1, 2, 3)');
+    expect(getComputedStyle(line).whiteSpace).toBe('nowrap');
   });
 
   it('hand presses to the section before the list, with the row data', () => {

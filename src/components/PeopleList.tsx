@@ -12,7 +12,15 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { FlatList, PixelRatio, SectionList, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  PixelRatio,
+  SectionList,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { isTablet } from '../core/constants';
 import { getFullName } from '../core/personName';
 import {
@@ -107,6 +115,20 @@ export function contactsSummary(contacts: readonly PeopleListPerson[]): string {
   const [first, ...others] = contacts;
   const name = first ? getFullName(first) : '';
   return others.length > 0 ? `${name} (+${others.length})` : name;
+}
+
+export type ContactsSummaryProps = {
+  contacts: readonly PeopleListPerson[];
+  style?: StyleProp<TextStyle>;
+};
+
+/** The contacts of a row in one line: the first one's full name and "(+n)" for the others. */
+export function ContactsSummary({ contacts, style }: ContactsSummaryProps) {
+  return (
+    <ThemedText numberOfLines={1} ellipsizeMode="tail" style={style}>
+      {contactsSummary(contacts)}
+    </ThemedText>
+  );
 }
 
 /** The value of `extraData` as a list, compared element by element. */
@@ -404,11 +426,7 @@ function Row({
               {preTitle}
             </ThemedText>
           ) : null}
-          {contacts && contacts.length > 0 ? (
-            <ThemedText numberOfLines={1} style={light}>
-              {contactsSummary(contacts)}
-            </ThemedText>
-          ) : null}
+          {contacts && contacts.length > 0 ? <ContactsSummary contacts={contacts} style={light} /> : null}
           {lines.map((line, index) => (
             <ThemedText key={index} numberOfLines={1} style={light}>
               {line}

@@ -110,9 +110,11 @@ export {
 } from './form';
 export {
   contactsSummary,
+  ContactsSummary,
   itemHeight,
   PeopleList,
   sectionHeaderHeight,
+  type ContactsSummaryProps,
   type MultipleSelection,
   type PeopleListHandle,
   type PeopleListItem,
