@@ -71,6 +71,19 @@ describe('PeopleList rows', () => {
     expect(screen.getByRole('heading', { name: 'Buyers' })).toBeTruthy();
   });
 
+  it('hand presses to the section handler of the latest drawing, though the rows did not redraw', () => {
+    const before = vi.fn();
+    const after = vi.fn();
+    const draw = (onPersonPress: () => void) => (
+      <PeopleList sections={[{ headerLeft: 'Buyers', data: rows.slice(0, 2), onPersonPress }]} />
+    );
+    const { rerender } = renderInStore(draw(before), 'Light');
+    rerender(draw(after));
+    fireEvent.click(row('c1'));
+    expect(before).not.toHaveBeenCalled();
+    expect(after.mock.calls).toEqual([[{ id: 1 }]]);
+  });
+
   it('highlight the selected row only with highlightSelection', () => {
     const { rerender } = renderInStore(<PeopleList data={rows} selectedKey="c2" />, 'Light');
     const background = () =>

@@ -180,9 +180,9 @@ export function PeopleList({
   const [selection, setSelection] = useState<MultipleSelection>({});
 
   // Handlers run later (the toggle timer, presses) read the inputs of the latest drawing.
-  const latest = useRef({ onPersonPress, onMultiselectChange, multiselectEnabled });
+  const latest = useRef({ onPersonPress, onMultiselectChange, multiselectEnabled, sections });
   useLayoutEffect(() => {
-    latest.current = { onPersonPress, onMultiselectChange, multiselectEnabled };
+    latest.current = { onPersonPress, onMultiselectChange, multiselectEnabled, sections };
   });
   const held = useRef<MultipleSelection>({});
   const mounted = useRef(true);
@@ -219,8 +219,16 @@ export function PeopleList({
 
   const press = useCallback(
     (item: PeopleListItem, sectionPress: ((data: unknown) => void) | undefined) => {
-      if (latest.current.multiselectEnabled) toggle(item.key, item.person);
-      else (sectionPress ?? latest.current.onPersonPress)?.(item.onPressData);
+      if (latest.current.multiselectEnabled) {
+        toggle(item.key, item.person);
+        return;
+      }
+      // A row that did not redraw holds its section as first drawn; the handler is the current one.
+      const current = latest.current.sections?.find((section) =>
+        section.data.some((row) => row.key === item.key),
+      );
+      const handler = (current ? current.onPersonPress : sectionPress) ?? latest.current.onPersonPress;
+      handler?.(item.onPressData);
     },
     [toggle],
   );
