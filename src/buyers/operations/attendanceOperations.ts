@@ -10,7 +10,8 @@ import type { Inspection } from '../../properties';
 import { storeBuyerInspection } from '../reducers';
 import type { Buyer, BuyerNote } from '../types';
 import { granted, noteShape, runBuyerAction } from './buyerAction';
-import { findBuyer, inspectionShape, listingEntry } from './loadBuyers';
+import { inspectionShape } from './buyerShapes';
+import { findBuyer, listingEntry } from './loadBuyers';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

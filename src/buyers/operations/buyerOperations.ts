@@ -12,7 +12,8 @@ import type { Category, ContactFields } from '../../contacts';
 import { updateInterestLevels } from '../reducers';
 import type { Buyer, BuyerFields, NewBuyerFields } from '../types';
 import { granted, listedBuyer, runBuyerAction } from './buyerAction';
-import { buyerShape, findBuyer, listingEntry } from './loadBuyers';
+import { buyerShape } from './buyerShapes';
+import { findBuyer, listingEntry } from './loadBuyers';
 
 const buyerReply = reply.record({ buyer: buyerShape });
 const duplicatesReply = reply.record({ contacts: reply.list(reply.record({})) }) as Shape<{

@@ -6,29 +6,16 @@ import { sessionGuard } from '../../core/session/sessionGuard';
 import type { RootState } from '../../core/store/rootState';
 import { sameId, type RecordId } from '../../core/store/slices/records';
 import type { Operation } from '../../core/store/types';
-import { updatePropertiesListBuyerCounts, type Inspection, type Participant } from '../../properties';
+import { updatePropertiesListBuyerCounts, type Participant } from '../../properties';
 import {
   nextSearchRequestId,
   setBuyersSearchRequestId,
   storeBuyersAction,
   storeBuyersSearchResults,
 } from '../reducers';
+import { buyerShape, inspectionShape, optionalList } from './buyerShapes';
 import type { Buyer, BuyersData, BuyersSortKey, ListingBuyersEntry, PersonResult } from '../types';
 
-const optionalList = <T>(item: Shape<T>) => reply.optional(reply.list(item));
-
-export const inspectionShape = reply.record({ id: reply.id }) as Shape<Inspection>;
-
-/** The members of a buyer that the store and the operations read. */
-export const buyerShape = reply.record({
-  id: reply.id,
-  buyer_id: reply.id,
-  contact_id: reply.optional(reply.id),
-  policy: reply.optional(reply.record({})),
-  buyer_notes: optionalList(reply.record({ id: reply.id })),
-  inspections: optionalList(inspectionShape),
-  offers: optionalList(reply.record({ id: reply.id })),
-}) as Shape<Buyer>;
 
 const count = reply.number;
 const levelCount = reply.optional(count);

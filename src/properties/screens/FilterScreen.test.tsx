@@ -18,7 +18,10 @@ import { setFilterAsQuery, storeSuburbList, updateFilterParams } from '../reduce
 import { FilterScreen } from './FilterScreen';
 
 // The list reload is the list's business; here it only resolves when the test says so.
-vi.mock('../operations/listOperations', () => ({ loadPropertiesList: vi.fn() }));
+vi.mock('../operations/listOperations', async (original) => ({
+  ...(await original<typeof import('../operations/listOperations')>()),
+  loadPropertiesList: vi.fn(),
+}));
 vi.mock('../operations/filterOperations', async (original) => ({
   ...(await original<typeof import('../operations/filterOperations')>()),
   loadSuburbList: vi.fn(),

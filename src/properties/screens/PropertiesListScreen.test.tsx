@@ -25,11 +25,13 @@ import type { PropertyRecord } from '../types';
 import { PropertiesListScreen, type PropertiesListScreenProps } from './PropertiesListScreen';
 
 // The list operations are what this screen drives; here they only record how it calls them.
-vi.mock('../operations/listOperations', () => ({
+vi.mock('../operations/listOperations', async (original) => ({
+  ...(await original<typeof import('../operations/listOperations')>()),
   loadPropertiesList: vi.fn(() => () => Promise.resolve()),
   searchProperties: vi.fn(() => () => Promise.resolve()),
 }));
-vi.mock('../operations/filterOperations', () => ({
+vi.mock('../operations/filterOperations', async (original) => ({
+  ...(await original<typeof import('../operations/filterOperations')>()),
   restoreFilterFromStorage: vi.fn(() => () => Promise.resolve()),
 }));
 // A phone: the header carries the filter and add links.
