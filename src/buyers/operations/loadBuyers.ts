@@ -16,7 +16,6 @@ import {
 import { buyerShape, inspectionShape, optionalList } from './buyerShapes';
 import type { Buyer, BuyersData, BuyersSortKey, ListingBuyersEntry, PersonResult } from '../types';
 
-
 const count = reply.number;
 const levelCount = reply.optional(count);
 /** A record of numbers under any keys: buyers per date. */
