@@ -143,3 +143,61 @@ test.describe('SMS from a property participant', () => {
     await expect(page.getByRole('heading', { name: 'Send SMS' })).toHaveCount(0);
   });
 });
+
+test.describe('E-mail from a property participant', () => {
+  test('is written and sent with "BCC me", remembered after a reload; a failed send keeps the text', async ({
+    page,
+  }) => {
+    const { property, vendor, name } = await vendorWhere(
+      page,
+      (v) => v.permit_email === true && !!v.email,
+      'who takes e-mail',
+    );
+    await pressParticipant(page, property.id, 'E-mail', name);
+    await expect(page.getByText('New Email').locator('visible=true')).toBeVisible();
+    const editor = page.getByTestId('email-editor');
+    // A vendor always passes the marketing filter.
+    await expect(editor.getByTestId('email-recipients')).toContainText(name);
+    expect(await violations(page)).toEqual([]);
+
+    await editor.getByLabel('BCC me').click();
+    await editor.getByPlaceholder('Add e-mail subject...').fill('Your appraisal');
+    await editor.getByPlaceholder('Add e-mail body...').fill('Dear <vendor>,\nsee you soon');
+
+    let failNext = true;
+    await page.route('**/mobile_api/emails', (route) => {
+      if (!failNext) return route.fallback();
+      failNext = false;
+      return route.fulfill({ status: 500, json: { error: 'The mail server is down.' } });
+    });
+    const send = page.getByRole('button', { name: 'Send' }).locator('visible=true');
+    await send.click();
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('The mail server is down.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(editor.getByPlaceholder('Add e-mail body...')).toHaveValue('Dear <vendor>,\nsee you soon');
+
+    const request = sent(page, '/mobile_api/emails');
+    await send.click();
+    expect(bodyOf(await request)).toMatchObject({
+      email: {
+        subject: 'Your appraisal',
+        attachment_ids: [],
+        body: 'Dear &lt;vendor&gt;,<br />see you soon',
+      },
+      contact_ids: [vendor.contact_id],
+      bcc_consultant_ids: ['201'],
+      ignore_permission: false,
+      marketing: true,
+    });
+    await expect(page.getByTestId('email-editor')).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.getByTestId('property-header')).toBeVisible();
+    await page
+      .getByRole('button', { name: `E-mail ${name}` })
+      .first()
+      .click();
+    await expect(page.getByTestId('email-editor').getByRole('switch', { name: 'BCC me' })).toBeChecked();
+  });
+});

@@ -57,3 +57,12 @@ export {
   type SmsEditorMessage,
   type SmsRecipient,
 } from './messaging/SMSEditor';
+export {
+  EmailEditor,
+  EMAIL_EDITOR_SETTLE_MS,
+  type EmailPerson,
+  type EmailSend,
+  type EmailSummary,
+  type EmailTemplate,
+  type EmailToSend,
+} from './messaging/EmailEditor';

@@ -44,6 +44,8 @@ export type WebViewHandle = {
   /** Runs a script in the page shown; nothing when the page cannot be scripted. */
   injectJavaScript(script: string): void;
   reload(): void;
+  /** The height of the shown page's scroll area, where the page can be read (same origin). */
+  contentHeight(): number | undefined;
 };
 
 export type WebViewProps = {
@@ -194,6 +196,7 @@ export function WebView({
     () => ({
       injectJavaScript: inject,
       reload: () => setGeneration((count) => count + 1),
+      contentHeight: () => readableDocument(frame.current)?.documentElement.scrollHeight,
     }),
     [inject],
   );

@@ -113,25 +113,7 @@ export const AppointmentEditModal = standInScreen<'AppointmentEditModal'>({
   header: formHeader,
 });
 
-export const EmailEditor = standInScreen<'EmailEditorModal'>({
-  feature: 'The e-mail editor',
-  header: ({ navigation, route }) => {
-    const recipients = route.params?.recipients;
-    const send = route.params?.send;
-    return {
-      isLoaded: true,
-      hasRecipients: Array.isArray(recipients) && recipients.length > 0,
-      handleSend: () => {
-        navigation.setParams({ isEmailSending: true });
-        const sending = typeof send === 'function' ? Promise.resolve(send()) : Promise.resolve();
-        void sending.finally(() => {
-          navigation.setParams({ isEmailSending: false });
-          navigation.goBack();
-        });
-      },
-    };
-  },
-});
+export { EmailEditor } from '../../contacts';
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -20,6 +20,8 @@ export const headerTexts = defineMessages({
   editAppointment: { id: 'editAppointment', defaultMessage: 'Edit Appointment' },
   newAppointment: { id: 'newAppointment', defaultMessage: 'New Appointment' },
   newEmail: { id: 'newEmail', defaultMessage: 'New Email' },
+  loading: { id: 'headerLoading', defaultMessage: 'Loading' },
+  sending: { id: 'headerSending', defaultMessage: 'Sending' },
 });
 
 type HeaderSide = StackNavigationOptions['headerRight'];
@@ -118,8 +120,13 @@ function centredTitle(text: string): StackNavigationOptions['headerTitle'] {
   );
 }
 
-const spinner = () => (
-  <ActivityIndicator size="small" color={SPINNER_COLOR} style={{ marginHorizontal: 16 }} />
+const spinner = (label: string) => () => (
+  <ActivityIndicator
+    size="small"
+    color={SPINNER_COLOR}
+    style={{ marginHorizontal: 16 }}
+    accessibilityLabel={label}
+  />
 );
 
 type Navigation = { goBack(): void };
@@ -170,9 +177,9 @@ export function emailEditorHeader(
             }}
           />
         )
-      : spinner,
+      : spinner(intl.formatMessage(headerTexts.loading)),
     headerRight: isEmailSending
-      ? spinner
+      ? spinner(intl.formatMessage(headerTexts.sending))
       : () => (
           <HeaderTextButton
             text={intl.formatMessage(headerTexts.send)}

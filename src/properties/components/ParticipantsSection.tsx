@@ -2,12 +2,17 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Avatar, IconButton, Row, SMSEditor, Touchable, type SmsEditorMessage } from '../../components';
-import { PermissionWarningModal, sendSMS, usePermissionWarning } from '../../contacts';
+import {
+  PermissionWarningModal,
+  sendEmail,
+  sendSMS,
+  usePermissionWarning,
+  type EmailSend,
+} from '../../contacts';
 import { callNumber } from '../../core/deviceLinks';
 import { getFullName } from '../../core/formatting';
 import type { RootState } from '../../core/store/rootState';
 import type { AppDispatch } from '../../core/store/types';
-import { Alert } from '../../platform/alerts';
 import { createThemedStyles, fontSizes, sizes, ThemedText, useThemedStyles } from '../../theme';
 import type { Participant } from '../types';
 
@@ -46,9 +51,6 @@ function secondLine(participant: Participant): string | undefined {
   return hasText(street) ? street : undefined;
 }
 
-// The e-mail editor comes with the messaging screens.
-const openEmailEditor = () => Alert.alert('Sending an e-mail from here is not built yet.');
-
 export type ParticipantRowProps = { participant: Participant; navigation: ParticipantNavigation };
 
 /** A person with call, SMS and e-mail buttons; a contact of the agency opens on a press. */
@@ -73,6 +75,20 @@ export function ParticipantRow({ participant, navigation }: ParticipantRowProps)
   const sendSms = (message: SmsEditorMessage) =>
     warning.send(participant, 'sms', (ignorePermission) =>
       dispatch(sendSMS(sendTo, message, ignorePermission)),
+    );
+  const sendMail: EmailSend = (email, _recipients, extraData, _typed, consultantIds) =>
+    warning.send(participant, 'email', (ignorePermission) =>
+      dispatch(sendEmail(sendTo, email, consultantIds, ignorePermission, extraData)),
+    );
+  const openEmailEditor = () =>
+    warning.request(participant, 'email', () =>
+      navigation.navigate('EmailEditorModal', {
+        recipients: [participant],
+        recipientsType: 'contacts',
+        send: sendMail,
+        // Leaving unsent ends an accepted warning's override.
+        close: warning.editorClosed,
+      }),
     );
   const closeSms = () => {
     setSmsVisible(false);

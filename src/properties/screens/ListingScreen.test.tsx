@@ -307,14 +307,20 @@ describe('participant rows', () => {
     expect([disabled(`Call ${name}`), disabled(`SMS ${name}`), disabled(`E-mail ${name}`)]).toEqual(expected);
   });
 
-  it('SMS warns first about a person who refused; e-mail says it is not built yet', async () => {
-    const alerts = recordAlerts();
-    await showPeople([person(8001, { contact_id: 7001 })]);
+  it('SMS and e-mail warn first about a person who refused, and open the e-mail editor for one who agreed', async () => {
+    const refused = person(8001, { contact_id: 7001 });
+    const agreed = person(8004, { contact_id: 7004, permit_email: true });
+    const { navigation } = await showPeople([refused, agreed]);
     fireEvent.click(screen.getByRole('button', { name: 'SMS First8001 Last8001' }));
     expect(
       screen.getByText('Contact does not want to be contacted via SMS. Do you want to continue?'),
     ).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'E-mail First8001 Last8001' }));
-    expect(alerts.texts().map(([title]) => title)).toEqual(['Sending an e-mail from here is not built yet.']);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+
+    fireEvent.click(screen.getByRole('button', { name: 'E-mail First8004 Last8004' }));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'EmailEditorModal',
+      expect.objectContaining({ recipients: [agreed], recipientsType: 'contacts' }),
+    );
   });
 });
