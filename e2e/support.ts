@@ -22,6 +22,9 @@ export async function openProperty(page: Page, id: number) {
 
 /** What axe finds on the page; contrast is left out, since the theme colours are fixed by design. */
 export async function axeViolations(page: Page) {
+  // A closing modal keeps aria-modal without its dialog role until its fade ends: check the page
+  // it leaves behind, not the frame of its animation.
+  await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa'])
     .disableRules(['color-contrast'])
