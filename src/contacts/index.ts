@@ -66,3 +66,17 @@ export {
   type EmailTemplate,
   type EmailToSend,
 } from './messaging/EmailEditor';
+export { PersonalInfo, type PersonalInfoProps } from './components/PersonalInfo';
+export { PersonalInfoDetail, type PersonalInfoDetailProps } from './components/PersonalInfoDetail';
+export type {
+  CallFeedback,
+  EmailTemplateChoice,
+  EmailTemplateGetter,
+  HeaderPerson,
+  HeaderProperty,
+  PersonActions,
+  PersonEmailSend,
+  PersonFooterComponent,
+  PersonFooterProps,
+  PersonSaveActions,
+} from './personHeader';

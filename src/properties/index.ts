@@ -73,6 +73,8 @@ export {
 export type * from './types';
 export { PropertiesListScreen, type PropertiesListScreenProps } from './screens/PropertiesListScreen';
 export { ListingScreen } from './screens/ListingScreen';
+export { SheetStandIn } from './components/SheetStandIn';
+export { SoldListingModal, type SoldListingModalProps } from './components/SoldListingModal';
 export { TaskReminders } from './screens/TaskReminders';
 export { FilterScreen } from './screens/FilterScreen';
 export {

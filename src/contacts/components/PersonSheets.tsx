@@ -1,0 +1,92 @@
+import { useIntl } from 'react-intl';
+import type { RecordId } from '../../core/store/slices/records';
+import { SheetStandIn } from '../../properties';
+import { personHeaderMessages } from '../contactScreenMessages';
+import type {
+  AppraisalProperty,
+  CallFeedback,
+  HeaderPerson,
+  PersonActions,
+  PersonSaveActions,
+} from '../personHeader';
+
+// The sheets the person header and detail rows open. Each keeps the header's side of its contract
+// while the sheet itself is still to come.
+
+/** The field the form focuses when it opens, as the person's rows name them. */
+export type PersonFormField =
+  'firstName' | 'lastName' | 'mobile.phone' | 'phoneBH.phone' | 'phoneAH.phone' | 'email' | 'summary';
+
+export type PersonEditFormProps = {
+  visible: boolean;
+  close: () => void;
+  person: HeaderPerson;
+  actions: PersonSaveActions;
+  source: string;
+  onPersonPress?: (...args: never[]) => unknown;
+  focusField?: PersonFormField;
+};
+
+/** The contact form, opened on the person on show to edit them. */
+export function PersonEditForm({ visible, close }: PersonEditFormProps) {
+  const intl = useIntl();
+  return (
+    <SheetStandIn
+      visible={visible}
+      close={close}
+      what={intl.formatMessage(personHeaderMessages.contactForm)}
+    />
+  );
+}
+
+export type CallFeedbackSheetProps = {
+  visible: boolean;
+  close: () => void;
+  /** Resolves with something once the feedback is stored, with nothing after a failure. */
+  send: (feedback: CallFeedback) => Promise<unknown>;
+};
+
+/** Asks how the call went, once the consultant is back from the dialler. */
+export function CallFeedbackSheet({ visible, close }: CallFeedbackSheetProps) {
+  const intl = useIntl();
+  return (
+    <SheetStandIn
+      visible={visible}
+      close={close}
+      what={intl.formatMessage(personHeaderMessages.callFeedback)}
+    />
+  );
+}
+
+export type ListingsToSendSheetProps = {
+  visible: boolean;
+  close: () => void;
+  confirm: (listingIds: RecordId[]) => void;
+};
+
+/** The current listings to suggest in an e-mail. */
+export function ListingsToSendSheet({ visible, close }: ListingsToSendSheetProps) {
+  const intl = useIntl();
+  return (
+    <SheetStandIn
+      visible={visible}
+      close={close}
+      what={intl.formatMessage(personHeaderMessages.listingsToSend)}
+    />
+  );
+}
+
+export type AppraisalSheetProps = {
+  property?: AppraisalProperty;
+  contacts: readonly HeaderPerson[];
+  close: () => void;
+  confirm: PersonActions['createAppraisal'];
+};
+
+/** A new appraisal of the person's property; mounted only while it is open. */
+export function AppraisalSheet({ close }: AppraisalSheetProps) {
+  const intl = useIntl();
+  return (
+    <SheetStandIn visible close={close} what={intl.formatMessage(personHeaderMessages.appraisalSheet)} />
+  );
+}
