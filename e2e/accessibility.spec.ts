@@ -152,3 +152,40 @@ test('the new-property form and its advanced options have no accessibility viola
   await page.getByRole('button', { name: 'INNER WEST' }).click();
   expect.soft(await violations(page)).toEqual([]);
 });
+
+test('the create-appraisal form, its consultant list and its appointment rows have no accessibility violations', async ({
+  page,
+}) => {
+  const basic = Buffer.from('consultant@agency.example:demo').toString('base64');
+  const session = await page.request.post('/api/session', { headers: { Authorization: `Basic ${basic}` } });
+  const { token } = (await session.json()) as { token: string };
+  const reply = await page.request.get('/mobile_api/properties?limit=100&offset=0', {
+    headers: { Authorization: `Token token=${token}` },
+  });
+  const { properties } = (await reply.json()) as { properties: { id: number; sales_listing: unknown }[] };
+  const property = properties.find((candidate) => candidate.sales_listing === null)!;
+
+  await signIn(page);
+  await page.goto(`/properties/listing/${property.id}`);
+  await expect(page.getByTestId('property-header')).toBeVisible();
+  if (test.info().project.name === 'tablet') {
+    await page.getByTestId('property-header').getByRole('button', { name: 'Create Appraisal' }).click();
+  } else {
+    await page.getByRole('button', { name: 'More options' }).locator('visible=true').click();
+    await page.getByRole('menuitem', { name: 'Create Appraisal' }).click();
+  }
+  await page.getByRole('switch', { name: 'Create Appointment' }).click();
+  await expect(page.getByTestId('appointment-start-link')).toBeVisible();
+  expect.soft(await violations(page)).toEqual([]);
+
+  await page.getByTestId('appraisal-consultant-2').getByRole('button', { name: 'Add Consultant' }).click();
+  await expect(page.getByTestId('consultant-picker-list')).toBeVisible();
+  // The sheet stacked under the picker keeps the browser library's aria-modal without its dialog
+  // role, so the list is checked on its own.
+  const list = await new AxeBuilder({ page })
+    .include('[data-testid="consultant-picker-list"]')
+    .withTags(['wcag2a', 'wcag2aa'])
+    .disableRules(EXCLUDED_RULES)
+    .analyze();
+  expect.soft(list.violations.map((violation) => violation.id)).toEqual([]);
+});

@@ -7,8 +7,14 @@ type WireProperty = {
   id: number;
   street_address: string;
   suburb: string;
+  owners: { contact_id?: number; first_name: string; last_name: string }[];
   sales_listing: { appraisal: boolean; current: boolean; cancelled: boolean } | null;
 };
+
+// Appointment times are picked and sent in the device's own zone.
+test.use({ timezoneId: 'Australia/Sydney' });
+
+const isTablet = () => test.info().project.name === 'tablet';
 
 async function token(request: APIRequestContext): Promise<string> {
   const basic = Buffer.from('consultant@agency.example:demo').toString('base64');
@@ -163,4 +169,134 @@ test('a creation the back end refuses keeps the form open with what was typed', 
   await expect(page.getByTestId('new-property-unit-field')).toHaveValue('4');
   await expect(page.getByTestId('new-property-baths-count')).toHaveText('1');
   await expect(createButton(page)).toBeEnabled();
+});
+
+/** A property with owners and no appraisal or listing yet: booking one changes it for good. */
+async function unappraisedProperty(request: APIRequestContext): Promise<WireProperty> {
+  const candidates = (await allProperties(request)).filter(
+    (property) => property.sales_listing === null && property.owners.length > 0,
+  );
+  if (candidates.length === 0) throw new Error('The demo data has no property left to appraise');
+  // Phone and tablet runs share the back end: each takes a property of its own.
+  return candidates[isTablet() ? candidates.length - 1 : 0];
+}
+
+async function openAppraisalForm(page: Page, property: WireProperty) {
+  await signIn(page);
+  await page.goto(`/properties/listing/${property.id}`);
+  await expect(page.getByTestId('property-header')).toBeVisible();
+  if (isTablet()) {
+    await page.getByTestId('property-header').getByRole('button', { name: 'Create Appraisal' }).click();
+  } else {
+    await page.getByRole('button', { name: 'More options' }).locator('visible=true').click();
+    await page.getByRole('menuitem', { name: 'Create Appraisal' }).click();
+  }
+  await expect(page.getByRole('heading', { name: 'Create Appraisal' })).toBeVisible();
+}
+
+async function pickInDialog(page: Page, label: string, value: string) {
+  await page.getByLabel(label, { exact: true }).fill(value);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+}
+
+const appraisalPath = (property: WireProperty) => `/mobile_api/properties/${property.id}/create_appraisal`;
+
+test('an appraisal is booked with a consultant and an appointment from the property', async ({ page }) => {
+  const property = await unappraisedProperty(page.request);
+  await openAppraisalForm(page, property);
+  const sent: string[] = [];
+  page.on('request', (request) => sent.push(new URL(request.url()).pathname));
+
+  // The owners are the contacts; the signed-in consultant is Consultant 1.
+  const owner = property.owners[0];
+  await expect(
+    page.getByRole('button', { name: `Remove ${owner.first_name} ${owner.last_name}` }),
+  ).toBeVisible();
+  const consultant1 = page.getByTestId('appraisal-consultant-1');
+  await consultant1.getByRole('button', { name: /^Remove / }).click();
+  await createButton(page).click();
+  await expect(consultant1.getByText('Field is required')).toBeVisible();
+
+  await consultant1.getByRole('button', { name: 'Add Consultant' }).click();
+  const list = page.getByTestId('consultant-picker-list');
+  await expect(list).toBeVisible();
+  const picked = (await list.getByRole('button').first().getAttribute('aria-label'))!;
+  await list.getByRole('button', { name: picked }).click();
+  await expect(consultant1.getByText('Field is required')).toBeHidden();
+
+  await page.getByTestId('appraisal-price-from-field').fill('450000');
+  await page.getByTestId('appraisal-price-to-field').fill('520000');
+  await page.getByRole('switch', { name: 'Create Appointment' }).click();
+  await page.getByTestId('appointment-start-link').click();
+  await pickInDialog(page, 'Date and time', '2027-03-10T10:00');
+  await expect(page.getByTestId('appointment-end-link')).toHaveText(/11:00/);
+  await page.getByTestId('appointment-end-link').click();
+  await pickInDialog(page, 'Time', '09:00');
+  await createButton(page).click();
+  await expect(page.getByText('Invalid time span')).toBeVisible();
+  expect(sent.filter((path) => path.includes('appraisal'))).toEqual([]);
+
+  await page.getByTestId('appointment-end-link').click();
+  await pickInDialog(page, 'Time', '11:30');
+  await page.getByTestId('appraisal-listing-type').click();
+  await page.getByRole('radio', { name: 'Private Sale' }).click();
+  const today = new Date().toLocaleDateString('en-GB', { timeZone: 'Australia/Sydney' });
+  await expect(page.getByTestId('appraisal-proposed-date')).toHaveText(today);
+
+  const booked = page.waitForRequest(
+    (request) => request.method() === 'POST' && new URL(request.url()).pathname === appraisalPath(property),
+  );
+  await createButton(page).click();
+  const body = (await booked).postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({
+    property_id: property.id,
+    contact_ids: [owner.contact_id],
+    appr_price_from: '450000',
+    appr_price_to: '520000',
+    create_appointment: true,
+    // 10:00 and 11:30 in Sydney on 10 March 2027 (summer time, UTC+11).
+    appointment_start_ts: Date.UTC(2027, 2, 9, 23, 0) / 1000,
+    appointment_end_ts: Date.UTC(2027, 2, 10, 0, 30) / 1000,
+    listing_type: 'PRIVATE SALE',
+    private_sale_end_time: null,
+    expected_close_date: null,
+  });
+  expect(body).not.toHaveProperty('start_time');
+  expect(body).not.toHaveProperty('consultant2_id');
+  expect(sent).toContain('/mobile_api/appraisals/check_new');
+  await expect(page.getByRole('heading', { name: 'Create Appraisal' })).toBeHidden();
+  await expect(page.getByText('APPRAISAL BOOKED')).toBeVisible();
+});
+
+test('a booking the back end refuses keeps the form open with what was entered', async ({ page }) => {
+  const property = await unappraisedProperty(page.request);
+  await openAppraisalForm(page, property);
+  await page.getByTestId('appraisal-price-from-field').fill('610000');
+  await page.getByRole('radio', { name: 'Likely' }).click();
+  await page.request.post('/__demo/faults', {
+    data: {
+      method: 'POST',
+      path: appraisalPath(property),
+      status: 422,
+      body: { error: { heading: 'Invalid Request', message: 'The appraisal could not be booked.' } },
+    },
+  });
+  await createButton(page).click();
+  await expect(page.getByText('The appraisal could not be booked.')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'Create Appraisal' })).toBeVisible();
+  await expect(page.getByTestId('appraisal-price-from-field')).toHaveValue('610000');
+  await expect(page.getByRole('radio', { name: 'Likely' })).toHaveAttribute('aria-checked', 'true');
+  await expect(createButton(page)).toBeEnabled();
+
+  // Cancelled and opened again, the form shows what was typed before.
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('heading', { name: 'Create Appraisal' })).toBeHidden();
+  if (isTablet()) {
+    await page.getByTestId('property-header').getByRole('button', { name: 'Create Appraisal' }).click();
+  } else {
+    await page.getByRole('button', { name: 'More options' }).locator('visible=true').click();
+    await page.getByRole('menuitem', { name: 'Create Appraisal' }).click();
+  }
+  await expect(page.getByTestId('appraisal-price-from-field')).toHaveValue('610000');
 });

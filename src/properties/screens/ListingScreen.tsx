@@ -18,6 +18,7 @@ import {
   useThemedStyles,
 } from '../../theme';
 import { BuyerCountsRow } from '../components/BuyerCountsRow';
+import { CreateAppraisalModal } from '../components/CreateAppraisalModal';
 import { ParticipantsSection } from '../components/ParticipantsSection';
 import { PropertyGallery } from '../components/PropertyGallery';
 import { PropertyHeader, type ActionItem } from '../components/PropertyHeader';
@@ -25,7 +26,6 @@ import { CancelAppraisalModal, CancelListingModal } from '../components/CancelRe
 import { InspectionsSection } from '../components/InspectionsSection';
 import { PropertyNotes } from '../components/PropertyNotes';
 import { SoldListingModal } from '../components/SoldListingModal';
-import { SheetStandIn } from '../components/SheetStandIn';
 import { listingMessages } from '../listingMessages';
 import {
   addInspection,
@@ -220,7 +220,15 @@ function ListingView({ navigation, propertyId, property, actions }: Props) {
       <View style={isTablet ? styles.tabletColumn : undefined}>
         <PropertyGallery property={property} />
         {/* The sales-cycle sheets; each confirm hands back the operation's promise. */}
-        <SheetStandIn visible={openSheet === 'createAppraisal'} close={close} what="The appraisal form" />
+        <CreateAppraisalModal
+          visible={openSheet === 'createAppraisal'}
+          close={close}
+          property={property}
+          editableProperty={false}
+          contacts={property.owners && property.owners.length > 0 ? property.owners : undefined}
+          // A failed booking rejects, so the form stays open with what was entered.
+          confirm={(id, body) => closeWhenDone(actions.createAppraisal(id, body))}
+        />
         <CancelAppraisalModal
           visible={openSheet === 'cancelAppraisal'}
           close={close}
