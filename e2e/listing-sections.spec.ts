@@ -46,8 +46,7 @@ const isListing = (p: WireProperty) =>
 
 async function reload(page: Page) {
   await page.reload();
-  // A reload parses the whole development build again: give it longer than a press.
-  await expect(page.getByTestId('property-header')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('property-header')).toBeVisible();
 }
 
 /** Picks in the open date-time dialog. */

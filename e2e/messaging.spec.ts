@@ -193,8 +193,7 @@ test.describe('E-mail from a property participant', () => {
     await expect(page.getByTestId('email-editor')).toHaveCount(0);
 
     await page.reload();
-    // A reload parses the whole development build again: give it longer than a press.
-    await expect(page.getByTestId('property-header')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('property-header')).toBeVisible();
     await page
       .getByRole('button', { name: `E-mail ${name}` })
       .first()

@@ -15,4 +15,5 @@ export const devPages: Record<string, () => Promise<{ default: ComponentType }>>
   session: () => import('./dev/SessionDevPage'),
   shell: () => import('./dev/ShellDevPage'),
   recipientWarnings: () => import('../contacts/dev/RecipientWarningsDevPage'),
+  personSheets: () => import('../contacts/dev/PersonSheetsDevPage'),
 };

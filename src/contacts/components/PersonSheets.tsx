@@ -9,9 +9,11 @@ import type {
   PersonActions,
   PersonSaveActions,
 } from '../personHeader';
+import { ListingsToSendModal } from './ListingsToSendModal';
+import { LogFeedbackModal } from './LogFeedbackModal';
 
-// The sheets the person header and detail rows open. Each keeps the header's side of its contract
-// while the sheet itself is still to come.
+// The sheets the person header and detail rows open. A sheet still to come keeps the header's side
+// of its contract.
 
 /** The field the form focuses when it opens, as the person's rows name them. */
 export type PersonFormField =
@@ -47,14 +49,9 @@ export type CallFeedbackSheetProps = {
 };
 
 /** Asks how the call went, once the consultant is back from the dialler. */
-export function CallFeedbackSheet({ visible, close }: CallFeedbackSheetProps) {
-  const intl = useIntl();
+export function CallFeedbackSheet({ visible, close, send }: CallFeedbackSheetProps) {
   return (
-    <SheetStandIn
-      visible={visible}
-      close={close}
-      what={intl.formatMessage(personHeaderMessages.callFeedback)}
-    />
+    <LogFeedbackModal visible={visible} close={close} send={(text, summary) => send({ summary, text })} />
   );
 }
 
@@ -65,15 +62,8 @@ export type ListingsToSendSheetProps = {
 };
 
 /** The current listings to suggest in an e-mail. */
-export function ListingsToSendSheet({ visible, close }: ListingsToSendSheetProps) {
-  const intl = useIntl();
-  return (
-    <SheetStandIn
-      visible={visible}
-      close={close}
-      what={intl.formatMessage(personHeaderMessages.listingsToSend)}
-    />
-  );
+export function ListingsToSendSheet({ visible, close, confirm }: ListingsToSendSheetProps) {
+  return <ListingsToSendModal visible={visible} close={close} confirm={confirm} />;
 }
 
 export type AppraisalSheetProps = {

@@ -72,16 +72,23 @@ describe('PersonalInfo', () => {
     expect(screen.queryByTestId('personal-info')).toBeNull();
   });
 
-  it('dials the only number, and asks for call feedback once the consultant is back', async () => {
+  it('dials the only number, and logs call feedback once the consultant is back', async () => {
     const links = recordLinks();
     const appState = fakeAppState('active');
-    show({ person: ann({ mobile: null, phone_bh: '02 9999 0000' }) });
+    const { actions } = show({ person: ann({ mobile: null, phone_bh: '02 9999 0000' }) });
     fireEvent.click(button('Call'));
     await waitFor(() => expect(links.opened).toEqual(['tel:0299990000']));
-    expect(screen.queryByText(/call feedback/i)).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Log Feedback' })).toBeNull();
     act(() => appState.change('background'));
     act(() => appState.change('active'));
-    expect(await screen.findByText(/call feedback/i)).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Log Feedback' })).toBeTruthy();
+    fireEvent.change(screen.getByPlaceholderText('Write a note'), { target: { value: 'Keen' } });
+    await act(async () => {
+      fireEvent.click(button('Send'));
+      await Promise.resolve();
+    });
+    expect(actions.addCallFeedbackNote).toHaveBeenCalledWith({ summary: 'CONTACTED', text: 'Keen' });
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Log Feedback' })).toBeNull());
   });
 
   it('shows no call feedback when there is no dialler', async () => {
@@ -91,7 +98,7 @@ describe('PersonalInfo', () => {
     fireEvent.click(button('Call'));
     await waitFor(() => expect(links.asked).toHaveLength(1));
     expect(links.opened).toEqual([]);
-    expect(screen.queryByText(/call feedback/i)).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Log Feedback' })).toBeNull();
   });
 
   it('offers every number in a popover, mobile before home, and disables the call without any', async () => {
@@ -148,7 +155,8 @@ describe('PersonalInfo', () => {
 
     fireEvent.click(button('E-mail'));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Suggest Other Listings' }));
-    expect(await screen.findByText(/listings to send/i)).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Listings to send' })).toBeTruthy();
+    expect(isDisabled('Confirm')).toBe(true);
     expect(opened).toHaveBeenCalledTimes(1);
     expect(hide).toHaveBeenCalledTimes(1);
   });
