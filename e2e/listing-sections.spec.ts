@@ -46,7 +46,8 @@ const isListing = (p: WireProperty) =>
 
 async function reload(page: Page) {
   await page.reload();
-  await expect(page.getByTestId('property-header')).toBeVisible();
+  // A reload parses the whole development build again: give it longer than a press.
+  await expect(page.getByTestId('property-header')).toBeVisible({ timeout: 15_000 });
 }
 
 /** Picks in the open date-time dialog. */

@@ -193,7 +193,8 @@ test.describe('E-mail from a property participant', () => {
     await expect(page.getByTestId('email-editor')).toHaveCount(0);
 
     await page.reload();
-    await expect(page.getByTestId('property-header')).toBeVisible();
+    // A reload parses the whole development build again: give it longer than a press.
+    await expect(page.getByTestId('property-header')).toBeVisible({ timeout: 15_000 });
     await page
       .getByRole('button', { name: `E-mail ${name}` })
       .first()

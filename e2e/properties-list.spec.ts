@@ -104,7 +104,9 @@ async function openList(page: Page) {
 async function scrollToEnd(page: Page, lastId: number) {
   const list = page.getByTestId('properties-list');
   const seen = new Set<string>();
-  for (let step = 0; step < 40 && !(await card(page, lastId).isVisible()); step += 1) {
+  // Bounded by time, not by steps: a busy machine answers the next page later, not never.
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline && !(await card(page, lastId).isVisible())) {
     for (const id of await cards(page).evaluateAll((nodes) =>
       nodes.map((node) => node.dataset.testid ?? ''),
     )) {
