@@ -264,17 +264,16 @@ test('the buyers entry opens the buyers in place of the property', async ({ page
     await page.getByRole('button', { name: 'More options' }).locator('visible=true').click();
     await page.getByRole('menuitem', { name: 'Buyers' }).click();
   }
-  await expect(page.getByTestId('stand-in-BuyersList')).toBeVisible();
-  await expect(page.getByTestId('stand-in-BuyersList')).toContainText(
-    `listingId: ${listing.sales_listing!.id}`,
-  );
+  const buyersList = page.getByTestId('buyers-list-screen').locator('visible=true');
+  await expect(buyersList).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/buyers/${listing.sales_listing!.id}(\\?|$)`));
   // The property's screen was replaced: back leads past it.
   await page.getByRole('link', { name: /back/i }).locator('visible=true').click();
   await expect(page.getByTestId('property-header')).toHaveCount(0);
 
   await page.goto(`/properties/listing/${listing.id}`);
   await page.getByTestId('buyer-counts-row').click();
-  await expect(page.getByTestId('stand-in-BuyersList')).toBeVisible();
+  await expect(buyersList).toBeVisible();
 });
 
 test("a call hands the participant's number off as a tel: address", async ({ page }) => {

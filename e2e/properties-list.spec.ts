@@ -270,8 +270,10 @@ test('a card opens its property, and its buyer strip the buyers, and the list is
   await expect(card(page, first.id)).toBeVisible();
 
   await page.getByTestId(`buyers-strip-${first.id}`).click();
-  await expect(page.getByText('The buyers list is not built yet.')).toBeVisible();
-  await expect(page.getByText(`listingId: ${first.sales_listing.id}, propertyId: ${first.id}`)).toBeVisible();
+  await expect(page.getByTestId('buyers-list-screen').locator('visible=true')).toBeVisible();
+  await expect(page).toHaveURL(
+    new RegExp(`/properties/buyers/${first.sales_listing.id}\\?(.*&)?propertyId=${first.id}(&|$)`),
+  );
 });
 
 test('the header opens the filter and the new-property form', async ({ page }) => {

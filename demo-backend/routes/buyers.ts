@@ -513,6 +513,9 @@ function registerListingEmailRoutes(app: FastifyInstance, ctx: DemoContext): voi
     if (typeof subject !== 'string' || subject.trim() === '')
       return badRequest(reply, 'An e-mail needs a subject.');
     if (Array.isArray(body.vendor_ids)) {
+      // The vendors hear about their listing from its own consultants only.
+      if (user.consultant_id === null || !property.consultant_ids.includes(user.consultant_id))
+        return forbidden(reply, 'Sorry, only Listing Consultants are permitted to send Vendor Reports');
       const known = body.vendor_ids.every((id) => property.vendors.some((v) => String(v.id) === String(id)));
       return known && body.vendor_ids.length > 0
         ? reply.code(201).send({ success: true })

@@ -81,3 +81,6 @@ export {
   updateInterestLevels,
 } from './reducers';
 export type * from './types';
+export { BuyersListScreen } from './screens/BuyersListScreen';
+export { BuyersGroupedList, getBuyers, type BuyersGroupedListHandle } from './screens/BuyersGroupedList';
+export { BuyerSearchResults } from './screens/BuyerSearchResults';

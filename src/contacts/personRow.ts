@@ -12,7 +12,7 @@ export const personRowMessages = {
   },
 } satisfies Record<string, MessageDescriptor>;
 
-type Offer = { amount?: number; made_at?: number; settlement_date?: number | null };
+type Offer = { amount?: number | string; made_at?: number; settlement_date?: number | null };
 
 /** A person as the lists of people hold it: a buyer, a vendor, or a contact, consultant or search result. */
 export type PersonRecord = BackendRecord & {
@@ -20,7 +20,7 @@ export type PersonRecord = BackendRecord & {
   buyer_id?: RecordId;
   vendor_id?: RecordId;
   listing_id?: RecordId;
-  inspections?: { listing_id?: RecordId }[];
+  inspections?: { listing_id?: RecordId | null }[];
   offers?: Offer[];
   phone?: string | null;
   mobile?: string | null;
@@ -60,7 +60,7 @@ function offerText(
   formatMessage: IntlShape['formatMessage'],
   formatNumber: IntlShape['formatNumber'],
 ) {
-  const price = formatNumber(offer.amount ?? 0, PRICE_STYLE as FormatNumberOptions);
+  const price = formatNumber(Number(offer.amount ?? 0), PRICE_STYLE as FormatNumberOptions);
   if (!isSet(offer.settlement_date)) return price;
   const days = Math.trunc((offer.settlement_date - (offer.made_at ?? 0)) / DAY_SECONDS);
   return `${price} ${formatMessage(personRowMessages.offerDays, { days })}`;

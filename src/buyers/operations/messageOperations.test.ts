@@ -155,27 +155,36 @@ describe('sendEmail', () => {
     ]);
   });
 
-  it('rejects after logging and showing a listing that may not send e-mails', async () => {
-    const alerts = recordAlerts();
-    const listing = listings.silent();
-    const { store } = await storeWithBuyers(backend, listing);
-    expect(listingEntry(store.getState(), listing.listingId)!.policy?.send_email).toBe(false);
-    const vendorId = backend.db().properties.find((property) => property.id === listing.propertyId)!
-      .vendors[0].id;
-    await expect(
-      store.dispatch(
-        sendEmail(listing.listingId, {
-          email,
-          extraData: { ...extraData, type: 'vendors' },
-          vendor_ids: [vendorId],
-        }),
-      ),
-    ).rejects.toBe(API_ERROR);
-    expect(alerts.texts()).toEqual([['Not Allowed', 'You may not send e-mails for this listing.']]);
-    expect((await log.entries()).map((lines) => [lines[0].value, lines.at(-1)?.value])).toEqual([
-      ['emailToVendors', 'failed'],
-    ]);
-  });
+  it.each([
+    ['a listing that may not send e-mails', 'silent', 'You may not send e-mails for this listing.'],
+    [
+      "another consultant's listing",
+      'others',
+      'Sorry, only Listing Consultants are permitted to send Vendor Reports',
+    ],
+  ] as const)(
+    'to vendors of %s: rejects after logging and showing the refusal',
+    async (_case, which, refusal) => {
+      const alerts = recordAlerts();
+      const listing = listings[which]();
+      const { store } = await storeWithBuyers(backend, listing);
+      const vendorId = backend.db().properties.find((property) => property.id === listing.propertyId)!
+        .vendors[0].id;
+      await expect(
+        store.dispatch(
+          sendEmail(listing.listingId, {
+            email,
+            extraData: { ...extraData, type: 'vendors' },
+            vendor_ids: [vendorId],
+          }),
+        ),
+      ).rejects.toBe(API_ERROR);
+      expect(alerts.texts()).toEqual([['Not Allowed', refusal]]);
+      expect((await log.entries()).map((lines) => [lines[0].value, lines.at(-1)?.value])).toEqual([
+        ['emailToVendors', 'failed'],
+      ]);
+    },
+  );
 });
 
 describe('e-mail templates', () => {
