@@ -16,4 +16,5 @@ export const devPages: Record<string, () => Promise<{ default: ComponentType }>>
   shell: () => import('./dev/ShellDevPage'),
   recipientWarnings: () => import('../contacts/dev/RecipientWarningsDevPage'),
   personSheets: () => import('../contacts/dev/PersonSheetsDevPage'),
+  matchingCriteria: () => import('../buyers/dev/MatchingCriteriaDevPage'),
 };

@@ -34,7 +34,9 @@ export type BuyingCriteria = {
 };
 
 /** The sender of a criteria's e-mail alerts: a consultant, or the company (no id). */
-export type AlertSender = { person: { id?: RecordId; first_name?: string; [member: string]: unknown } };
+export type AlertSender = {
+  person: { id?: RecordId; first_name?: string | null; [member: string]: unknown };
+};
 
 /** What the criteria form holds for a new criteria. */
 export type BuyingCriteriaValues = {

@@ -84,3 +84,9 @@ export type * from './types';
 export { BuyersListScreen } from './screens/BuyersListScreen';
 export { BuyersGroupedList, getBuyers, type BuyersGroupedListHandle } from './screens/BuyersGroupedList';
 export { BuyerSearchResults } from './screens/BuyerSearchResults';
+export {
+  criteriaContactId,
+  MatchingCriteriaFooter,
+  MatchingCriteriaSection,
+  type MatchingCriteriaSectionProps,
+} from './components/MatchingCriteriaSection';

@@ -92,6 +92,7 @@ export {
 export { checkPriceRange } from './priceRange';
 export {
   PropertyCard,
+  PROPERTY_ROW_HEIGHT,
   type BuyersPress,
   type PropertyCardProps,
   type PropertyPress,
