@@ -162,6 +162,8 @@ const sheet = createThemedStyles({
   underlineFailing: { borderBottomColor: color.secondaryRed },
   text: {
     flex: 1,
+    // A browser's input is as wide as its default size says; in a narrow row it must shrink.
+    minWidth: 0,
     alignSelf: 'stretch',
     fontSize: fontSizes.medium,
     paddingVertical: sizes.gap.extraSmall,
