@@ -34,7 +34,6 @@ export const personHeaderMessages = {
   contactForm: { id: 'personContactForm', defaultMessage: 'The contact form' },
   callFeedback: { id: 'personCallFeedback', defaultMessage: 'The call feedback' },
   listingsToSend: { id: 'personListingsToSend', defaultMessage: 'The listings to send' },
-  appraisalSheet: { id: 'personAppraisalSheet', defaultMessage: 'The appraisal form' },
 } satisfies Record<string, MessageDescriptor>;
 
 export const categoryMessages = {

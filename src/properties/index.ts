@@ -74,6 +74,12 @@ export type * from './types';
 export { PropertiesListScreen, type PropertiesListScreenProps } from './screens/PropertiesListScreen';
 export { ListingScreen } from './screens/ListingScreen';
 export { SheetStandIn } from './components/SheetStandIn';
+export { CreateAppraisalModal, type CreateAppraisalModalProps } from './components/CreateAppraisalModal';
+export {
+  NewPropertyModal,
+  type NewPropertyChoice,
+  type NewPropertyModalProps,
+} from './components/NewPropertyModal';
 export { SoldListingModal, type SoldListingModalProps } from './components/SoldListingModal';
 export { TaskReminders } from './screens/TaskReminders';
 export { FilterScreen } from './screens/FilterScreen';

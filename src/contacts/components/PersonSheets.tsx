@@ -1,6 +1,6 @@
 import { useIntl } from 'react-intl';
 import type { RecordId } from '../../core/store/slices/records';
-import { SheetStandIn } from '../../properties';
+import { CreateAppraisalModal, SheetStandIn } from '../../properties';
 import { personHeaderMessages } from '../contactScreenMessages';
 import type {
   AppraisalProperty,
@@ -73,10 +73,12 @@ export type AppraisalSheetProps = {
   confirm: PersonActions['createAppraisal'];
 };
 
-/** A new appraisal of the person's property; mounted only while it is open. */
-export function AppraisalSheet({ close }: AppraisalSheetProps) {
-  const intl = useIntl();
+/**
+ * A new appraisal of the person's property; mounted only while it is open, so the property is
+ * checked for an open appraisal as soon as it shows.
+ */
+export function AppraisalSheet({ property, contacts, close, confirm }: AppraisalSheetProps) {
   return (
-    <SheetStandIn visible close={close} what={intl.formatMessage(personHeaderMessages.appraisalSheet)} />
+    <CreateAppraisalModal visible close={close} confirm={confirm} property={property} contacts={contacts} />
   );
 }
