@@ -202,3 +202,123 @@ test.describe('E-mail from a property participant', () => {
     await expect(page.getByTestId('email-editor').getByRole('switch', { name: 'BCC me' })).toBeChecked();
   });
 });
+
+type WireListing = {
+  id: number;
+  street_address: string;
+  address: string;
+  sales_listing: { id: number; policy: { send_email?: boolean } } | null;
+};
+type WireBuyer = {
+  id: number;
+  first_name: string;
+  last_name: string;
+  email: string | null;
+  permit_email?: boolean;
+  permit_markerting_email?: boolean;
+};
+
+test.describe('E-mail from a template', () => {
+  test('a buyer gets the listing template with an attachment and "BCC me"; its script never runs', async ({
+    page,
+  }) => {
+    const token = await demoToken(page.request);
+    const get = async <T>(path: string) =>
+      (await (
+        await page.request.get(path, { headers: { Authorization: `Token token=${token}` } })
+      ).json()) as T;
+    const { properties } = await get<{ properties: WireListing[] }>(
+      '/mobile_api/properties?consultant_id=201&statuses[]=current&limit=100&offset=0',
+    );
+    let found: { property: WireListing; buyer: WireBuyer } | undefined;
+    for (const property of properties.filter((p) => p.sales_listing?.policy.send_email)) {
+      const { buyers } = await get<{ buyers: WireBuyer[] }>(
+        `/mobile_api/buyers?listing_id=${property.sales_listing!.id}&per_page=10&sort=date_added&order=desc`,
+      );
+      const buyer = buyers.find((b) => b.email && b.permit_email && b.permit_markerting_email);
+      if (buyer) {
+        found = { property, buyer };
+        break;
+      }
+    }
+    if (!found) throw new Error('The demo data has no buyer who takes marketing e-mail');
+    const { property, buyer } = found;
+    const listingId = property.sales_listing!.id;
+    const name = `${buyer.first_name} ${buyer.last_name}`;
+
+    // The back end's template, with a script in its head and in an element's handler.
+    await page.route(`**/mobile_api/listings/${listingId}/emails/new?**`, async (route) => {
+      const template = (await (await route.fetch()).json()) as { subject: string; body: string };
+      await route.fulfill({
+        json: {
+          ...template,
+          body: template.body
+            .replace('</head>', '<script>window.parent.templateScriptRan = true;</script></head>')
+            .replace(
+              '</body>',
+              '<img src="none.png" onerror="window.parent.templateScriptRan = true"></body>',
+            ),
+        },
+      });
+    });
+    const scriptRan = () =>
+      page.evaluate(() => (window as { templateScriptRan?: boolean }).templateScriptRan);
+
+    const openEditor = async () => {
+      const query = new URLSearchParams({ propertyId: String(property.id), title: property.address });
+      await page.goto(`/properties/buyers/${listingId}?${query}`);
+      const list = page.getByTestId('buyers-list-screen').locator('visible=true');
+      await list.getByTestId('buyers-select').click();
+      await list.getByTestId(`people-row-${buyer.id}`).click();
+      await list.getByRole('button', { name: 'E-mail' }).click();
+      await expect(page.getByTestId('email-editor').getByPlaceholder('Add e-mail subject...')).toHaveValue(
+        `Your inspection of ${property.street_address}`,
+      );
+    };
+    await signInFromDevPage(page);
+    await openEditor();
+    const editor = page.getByTestId('email-editor');
+    await expect(editor.getByTestId('email-recipients')).toContainText(name);
+    const preview = page.frameLocator('iframe[title="Template preview"]');
+    await expect(preview.getByText(`Your inspection of ${property.street_address}.`)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cancel' }).locator('visible=true')).toBeVisible();
+    // The frame holds the scripts, and none of them ran.
+    await expect(page.locator('iframe[title="Template preview"]')).toHaveAttribute('srcdoc', /<script>/);
+    expect(await scriptRan()).toBeUndefined();
+    expect(await violations(page)).toEqual([]);
+
+    await editor.getByRole('button', { name: 'Choose attachments' }).click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByRole('heading', { name: 'Attachments' })).toBeVisible();
+    const contract = `Contract of sale of ${property.street_address}`;
+    await sheet.getByRole('checkbox', { name: contract }).click();
+    await expect(sheet.getByRole('checkbox', { name: contract })).toBeChecked();
+    expect(await violations(page)).toEqual([]);
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await expect(editor.getByTestId('email-attachments')).toContainText('Contract of sale.pdf');
+
+    const bcc = editor.getByRole('switch', { name: 'BCC me' });
+    if (await bcc.isChecked()) await bcc.click();
+    await bcc.click();
+    await editor.getByPlaceholder('Add e-mail body...').fill('See you there & bring a friend');
+    const request = sent(page, `/mobile_api/listings/${listingId}/emails`);
+    await page.getByRole('button', { name: 'Send' }).locator('visible=true').click();
+    const body = bodyOf(await request);
+    expect(body).toMatchObject({
+      email: { subject: `Your inspection of ${property.street_address}`, attachment_ids: [listingId * 10] },
+      buyer_ids: [buyer.id],
+      user_text: 'See you there & bring a friend',
+      bcc_consultant_ids: ['201'],
+    });
+    expect((body.email as { body: string }).body).toMatch(
+      /<body[^>]*>See you there &amp; bring a friend<br \/><p>Your inspection of /,
+    );
+    await expect(page.getByTestId('email-editor')).toHaveCount(0);
+    expect(await scriptRan()).toBeUndefined();
+
+    // "BCC me" is remembered on the device.
+    await page.reload();
+    await openEditor();
+    await expect(page.getByTestId('email-editor').getByRole('switch', { name: 'BCC me' })).toBeChecked();
+  });
+});

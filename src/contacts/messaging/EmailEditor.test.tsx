@@ -173,6 +173,23 @@ describe('EmailEditor loading', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(leaves ? 1 : 0);
   });
 
+  it('previews the template in a frame that runs none of its scripts', async () => {
+    const body =
+      '<html><head><script>window.parent.postMessage("ran", "*")</script></head>' +
+      '<body><p>Open home</p><img src="x" onerror="window.parent.postMessage(\'ran\', \'*\')"></body></html>';
+    const { settle } = renderEditor({ getTemplate: () => Promise.resolve({ subject: 'Preview', body }) });
+    await settle();
+    const frame = screen.getByTitle<HTMLIFrameElement>('Template preview');
+    expect(frame.getAttribute('sandbox')?.split(' ')).not.toContain('allow-scripts');
+    // The preview shows the template as it is sent, the viewport element added.
+    expect(frame.getAttribute('srcdoc')).toBe(
+      body.replace(
+        '</head>',
+        '<meta name="viewport" content="width=device-width, initial-scale=0.5, user-scalable=0"></head>',
+      ),
+    );
+  });
+
   it('starts "BCC me" from the stored setting', async () => {
     storage.items.set('appSettings', JSON.stringify({ appSettingAgentBCC: true }));
     const { settle } = renderEditor();
