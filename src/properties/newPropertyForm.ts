@@ -106,13 +106,17 @@ export function initialNewPropertyValues(propertyTypes: readonly PropertyType[])
 }
 
 const numberWhenGiven = (message: string) =>
-  yup
-    .mixed()
-    .test(
-      'number',
-      message,
-      (value) => value === '' || value === null || value === undefined || !Number.isNaN(Number(value)),
-    );
+  yup.mixed().test(
+    'number',
+    message,
+    // Blanks alone are no number, although Number() reads them as 0.
+    (value) =>
+      value === '' ||
+      value === null ||
+      value === undefined ||
+      typeof value === 'number' ||
+      (typeof value === 'string' && value.trim() !== '' && !Number.isNaN(Number(value))),
+  );
 
 export const newPropertySchema = yup.object({
   hasSelectedAddress: yup.boolean().oneOf([true], newPropertyMessages.required.defaultMessage),
