@@ -322,3 +322,15 @@ test.describe('E-mail from a template', () => {
     await expect(page.getByTestId('email-editor').getByRole('switch', { name: 'BCC me' })).toBeChecked();
   });
 });
+
+test('the e-mail editor opened from its address, without the screen that wrote it, leaves for the app', async ({
+  page,
+}) => {
+  // What a reload does while the editor closes: the address still names the editor, but the
+  // recipients and the send handler lived only in the opener.
+  await signInFromDevPage(page);
+  await page.goto('/email');
+  await expect(page.getByRole('tab', { name: 'Properties', selected: true })).toBeVisible();
+  await expect(page.getByTestId('email-editor')).toHaveCount(0);
+  await expect(page.getByText('The screen could not be shown')).toHaveCount(0);
+});

@@ -33,6 +33,7 @@ import { SignedInListeners } from './SignedInListeners';
 import type {
   ContactsStackParamList,
   DetailRoutesParamList,
+  EmailEditorParams,
   MainStackParamList,
   MainTabsParamList,
   PropertiesStackParamList,
@@ -80,7 +81,10 @@ const routes = {
   Contact: routeScreen(ContactScreen),
   TaskEditModal: routeScreen(TaskEditModal),
   AppointmentEditModal: routeScreen(AppointmentEditModal),
-  EmailEditorModal: routeScreen(EmailEditor),
+  EmailEditorModal: routeScreen(EmailEditor, {
+    hasOpenerParams: (params) =>
+      typeof (params as Partial<EmailEditorParams> | undefined)?.send === 'function',
+  }),
 };
 
 /** Stacks whose screens each carry their own header on tablets. */

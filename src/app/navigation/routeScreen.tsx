@@ -1,6 +1,13 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { createContext, useContext, useMemo, type ComponentType, type FunctionComponent } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  type ComponentType,
+  type FunctionComponent,
+} from 'react';
 import type { AppRouteName, ScreenComponentProps, ScreenNavigation, ScreenProps } from './types';
 
 /** The screen properties the root hands every screen (the message formatter). */
@@ -23,6 +30,15 @@ export function withGetParam(
   return { ...navigation, getParam } as unknown as ScreenNavigation;
 }
 
+type RouteScreenOptions = {
+  /**
+   * Whether the parameters hold what only the screen that opened the route can give (records,
+   * handlers). An address keeps only ids and texts, so a route opened from one, or reloaded,
+   * lacks them: it then leaves at once instead of drawing.
+   */
+  hasOpenerParams?: (params: object | undefined) => boolean;
+};
+
 /**
  * Makes a screen component a route's screen: it receives `navigation` (with `getParam`), `route`
  * and the root's `screenProps`. The navigator that registers the route checks its name; the
@@ -31,11 +47,19 @@ export function withGetParam(
 export function routeScreen<Name extends AppRouteName>(
   // A screen typed by the routes it is drawn on, or one that reads nothing of its route.
   Screen: ComponentType<ScreenComponentProps<Name>> | ComponentType<object>,
+  { hasOpenerParams }: RouteScreenOptions = {},
 ): FunctionComponent<RouteScreenProps> {
   function RouteScreen({ navigation, route }: RouteScreenProps) {
     const screenProps = useContext(ScreenPropsContext);
     if (!screenProps) throw new Error('A route screen is drawn outside the app navigator');
     const screenNavigation = useMemo(() => withGetParam(navigation, route.key), [navigation, route.key]);
+    const orphaned = hasOpenerParams !== undefined && !hasOpenerParams(route.params);
+    useEffect(() => {
+      if (!orphaned) return;
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.navigate('Main');
+    }, [orphaned, navigation]);
+    if (orphaned) return null;
     // The navigator that registers the route has checked its name against its route list.
     const props = { navigation: screenNavigation, route, screenProps } as ScreenComponentProps<Name>;
     const Drawn = Screen as ComponentType<ScreenComponentProps<Name>>;
