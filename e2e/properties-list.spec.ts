@@ -70,17 +70,20 @@ async function sendReminder(page: Page, device: string, subject: string) {
   expect(sent.ok()).toBe(true);
 }
 
+// The demo consultant's task 301, which every reminder here names.
+const REMINDED_SUBJECT = 'Call the vendor about the price reduction';
+
 /** The reminded task shown on the tasks tab. */
 async function expectTaskOpened(page: Page, device: string) {
   if (device === 'tablet') {
     // The tasks tab's split, its detail pane showing the task.
     await expect(page.getByRole('tab', { name: 'Tasks & Appointments', selected: true })).toBeVisible();
-    const detail = page.getByTestId('split-detail').filter({ hasText: 'The task detail is not built yet.' });
-    await expect(detail.getByText('taskId: 301')).toBeVisible();
+    const detail = page.getByTestId('split-detail').getByTestId('task-detail');
+    await expect(detail.getByRole('heading', { name: REMINDED_SUBJECT })).toBeVisible();
   } else {
     // The task's own route, pushed on the tasks tab's stack.
-    const detail = page.getByTestId('stand-in-TaskAppointmentDetails');
-    await expect(detail.getByText('taskId: 301')).toBeVisible();
+    const detail = page.getByTestId('task-detail');
+    await expect(detail.getByRole('heading', { name: REMINDED_SUBJECT })).toBeVisible();
   }
 }
 

@@ -111,12 +111,12 @@ test('browser Back returns from a pushed route, and Forward opens it again', asy
   await openApp(page);
   await tab(page, 'Tasks & Appointments').click();
   await page.getByTestId('task-rows').locator('[data-testid^="row-"]').first().click();
-  const detail = page.getByText('The task detail is not built yet.');
+  const detail = page.getByTestId('task-detail');
   await expect(detail).toBeVisible();
   // A phone pushes the detail, which hides the tab bar; a tablet shows it beside the list.
   await expect(tab(page, 'Tasks & Appointments')).toBeVisible({ visible: isTablet() });
-  await page.getByRole('button', { name: 'Follow up', exact: true }).click();
-  const followUp = page.getByText('The task follow-up is not built yet.');
+  await page.getByRole('button', { name: 'Complete Task with Follow Up', exact: true }).click();
+  const followUp = page.getByTestId('task-follow-up');
   await expect(followUp).toBeVisible();
   await expect(page).toHaveURL(/\/tasks\/follow-up$/);
   // The follow-up over the first screen of the tasks stack keeps the tab bar.
@@ -184,7 +184,8 @@ test("the header follows the screen's title, menu and right side", async ({ page
   }
   await expect(title(page, 'New Appointment')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Contacts' })).toBeHidden();
-  await page.getByRole('button', { name: 'Create' }).click();
+  await expect(page.getByRole('button', { name: 'Create', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(title(page, 'Appointments')).toBeVisible();
 });
 
@@ -202,8 +203,11 @@ test("navigate of the navigation service opens a route inside another tab's stac
   await expect(page).toHaveURL(
     isTablet() ? /\/tasks\?(.*&)?taskId=301(&|$)/ : /\/tasks\/detail\?taskId=301$/,
   );
-  await expect(page.getByText('The task detail is not built yet.')).toBeVisible();
-  await expect(page.getByText('taskId: 301').locator('visible=true').first()).toBeVisible();
+  await expect(
+    page
+      .getByTestId('task-detail')
+      .getByRole('heading', { name: 'Call the vendor about the price reduction' }),
+  ).toBeVisible();
 });
 
 test.describe('tablet split screen', () => {

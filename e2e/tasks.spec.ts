@@ -33,7 +33,9 @@ async function openTasks(page: Page) {
 }
 
 const row = (page: Page, subject: string): Locator =>
-  page.getByRole('button', { name: new RegExp(`^${subject.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) });
+  page
+    .getByTestId('task-rows')
+    .getByRole('button', { name: new RegExp(`^${subject.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) });
 const rows = (page: Page) => page.getByTestId('task-rows').locator('[data-testid^="row-"]');
 const section = (page: Page, title: string | RegExp) => page.getByRole('heading', { name: title });
 
@@ -129,10 +131,10 @@ test('a pressed task opens its detail: pushed on a phone, in the pane beside the
   await row(page, second.subject).click();
   if (isTablet()) {
     const detail = page.getByTestId('split-detail');
-    await expect(detail.getByText(`taskId: ${second.id}`)).toBeVisible();
+    await expect(detail.getByRole('heading', { name: second.subject })).toBeVisible();
   } else {
     await expect(
-      page.getByTestId('stand-in-TaskAppointmentDetails').getByText(`taskId: ${second.id}`),
+      page.getByTestId('task-detail').getByRole('heading', { name: second.subject }),
     ).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Tasks & Appointments' })).toBeHidden();
   }
@@ -167,7 +169,9 @@ test('the week view moves a week back and forward and returns to the current wee
 
   if (isTablet()) {
     await week.getByRole('button', { name: /, Team meeting$/ }).click();
-    await expect(page.getByTestId('split-detail').getByText(/appointmentId: \d+/)).toBeVisible();
+    await expect(
+      page.getByTestId('split-detail').getByRole('heading', { name: 'Team meeting' }),
+    ).toBeVisible();
   }
   await switchTo(page, 'Tasks');
   await expect(page.getByTestId('task-list')).toBeVisible();
@@ -179,6 +183,6 @@ test('a tablet opened at a task keeps it in the pane once the list has loaded', 
   await openTasks(page);
   await page.goto(`/tasks?taskId=${fifth.id}`);
   await expect(row(page, first.subject)).toBeVisible();
-  await expect(page.getByTestId('split-detail').getByText(`taskId: ${fifth.id}`)).toBeVisible();
+  await expect(page.getByTestId('split-detail').getByRole('heading', { name: fifth.subject })).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`taskId=${fifth.id}(&|$)`));
 });

@@ -73,3 +73,27 @@ export function dueDateRangeQuery(key: string, now: Date): { date_from_ts?: numb
     date_to_ts: Math.round(range.end.getTime() / 1000 - 1),
   };
 }
+
+/** The same local time of day `months` calendar months later, on the month's last day when it is shorter. */
+export function addMonths(date: Date, months: number): Date {
+  const target = new Date(date.getFullYear(), date.getMonth() + months, 1);
+  const lastDay = new Date(target.getFullYear(), target.getMonth() + 1, 0).getDate();
+  return new Date(
+    target.getFullYear(),
+    target.getMonth(),
+    Math.min(date.getDate(), lastDay),
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+    date.getMilliseconds(),
+  );
+}
+
+export type FollowUpUnit = 'days' | 'weeks' | 'months';
+
+/** `amount` days, weeks or months after `now` by the calendar in device time, in whole epoch seconds. */
+export function followUpDate(now: Date, amount: number, unit: FollowUpUnit): number {
+  const moved =
+    unit === 'months' ? addMonths(now, amount) : addDays(now, unit === 'weeks' ? amount * 7 : amount);
+  return Math.floor(moved.getTime() / 1000);
+}

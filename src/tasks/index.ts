@@ -13,3 +13,8 @@ export { createAppointment, editAppointment, loadAppointments } from './operatio
 export { selectAppointment } from './appointmentReducers';
 export type { Appointment, AppointmentBody, Task, TaskBody, TaskContact, TaskProperty } from './types';
 export { TasksAppointmentsListScreen } from './screens/TasksAppointmentsListScreen';
+export { TaskEditModal } from './screens/TaskEditModal';
+export { AppointmentEditModal } from './screens/AppointmentEditModal';
+export { TaskAppointmentDetailsScreen } from './screens/TaskAppointmentDetailsScreen';
+export { provideContactSheetContent, type ContactSheetContentProps } from './contactSheet';
+export { TaskFollowupScreen } from './screens/TaskFollowupScreen';

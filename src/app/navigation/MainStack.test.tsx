@@ -59,8 +59,8 @@ describe('signed-in navigators on a phone', () => {
     await screen.findByRole('tab', { name: 'Properties' });
     act(() => navigate('TaskAppointmentDetails', { taskId: 1 }));
     expect(focusedNames()).toEqual(['Main', 'Main', 'TasksTab', 'TasksStack', 'TaskAppointmentDetails']);
-    expect(await screen.findByText('The task detail is not built yet.')).toBeTruthy();
-    expect(screen.getByText('taskId: 1')).toBeTruthy();
+    // A task the list does not hold: the detail asks for it and stays empty meanwhile.
+    expect(await screen.findByTestId('task-detail-empty')).toBeTruthy();
     // A pushed route hides the tab bar; back at the first route it shows again.
     expect(tabBarStyle().display).toBe('none');
     act(() => navigationRef.goBack());
@@ -71,7 +71,7 @@ describe('signed-in navigators on a phone', () => {
     renderMain();
     await screen.findByRole('tab', { name: 'Properties' });
     act(() => navigate('TaskFollowup', { data: { id: 1 } }));
-    expect(await screen.findByText('The task follow-up is not built yet.')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Create Follow-up' })).toBeTruthy();
     expect(tabBarStyle().display).not.toBe('none');
   });
 });

@@ -1,5 +1,4 @@
 import { standInScreen } from './StandInScreen';
-import type { ScreenComponentProps } from './types';
 
 // The screens of the features still to come. Each later feature replaces its line here with its
 // own screen; the navigators take the screens from this file only.
@@ -28,38 +27,12 @@ export const ContactScreen = standInScreen<'Contact' | 'ContactsSplit'>({
   ],
 });
 
-export { TasksAppointmentsListScreen } from '../../tasks';
-
-export const TaskAppointmentDetailsScreen = standInScreen<'TaskAppointmentDetails' | 'TasksSplit'>({
-  feature: 'The task detail',
-  links: ({ navigation }) => [
-    {
-      label: 'Edit',
-      go: () => navigation.navigate('TaskEditModal', { data: { id: 1, fieldName: 'subject' } }),
-    },
-    { label: 'Follow up', go: () => navigation.navigate('TaskFollowup', { data: { id: 1 } }) },
-    { label: 'Complete', go: () => navigation.goBack() },
-  ],
-});
-
-export const TaskFollowupScreen = standInScreen<'TaskFollowup'>({
-  feature: 'The task follow-up',
-  links: ({ navigation }) => [{ label: 'Close', go: () => navigation.goBack() }],
-});
-
-const formHeader = ({
-  navigation,
-  route,
-}: ScreenComponentProps<'TaskEditModal' | 'AppointmentEditModal'>) => ({
-  isExisting: route.params?.data?.id,
-  handleSubmit: () => navigation.goBack(),
-});
-
-export const TaskEditModal = standInScreen<'TaskEditModal'>({ feature: 'The task form', header: formHeader });
-
-export const AppointmentEditModal = standInScreen<'AppointmentEditModal'>({
-  feature: 'The appointment form',
-  header: formHeader,
-});
+export {
+  AppointmentEditModal,
+  TaskAppointmentDetailsScreen,
+  TaskEditModal,
+  TaskFollowupScreen,
+  TasksAppointmentsListScreen,
+} from '../../tasks';
 
 export { EmailEditor } from '../../contacts';

@@ -7,7 +7,8 @@ import { renderTasksScreen } from '../testing/renderTasksScreen';
 import type { Appointment } from '../types';
 import { AppointmentWeek } from './AppointmentWeek';
 
-vi.mock('../operations/appointmentOperations', () => ({
+vi.mock('../operations/appointmentOperations', async (original) => ({
+  ...(await original<typeof import('../operations/appointmentOperations')>()),
   loadAppointments: vi.fn(() => () => Promise.resolve()),
 }));
 

@@ -6,7 +6,11 @@ import { renderTasksScreen } from '../testing/renderTasksScreen';
 import type { Task } from '../types';
 import { TaskList } from './TaskList';
 
-vi.mock('../operations/taskOperations', () => import('../testing/taskOperationsMock'));
+// The list's own operations are stubbed; the forms' and the detail's stay real.
+vi.mock('../operations/taskOperations', async (original) => ({
+  ...(await original<typeof import('../operations/taskOperations')>()),
+  ...(await import('../testing/taskOperationsMock')),
+}));
 
 const zone = process.env.TZ;
 beforeEach(() => {

@@ -6,8 +6,13 @@ import { switchTab } from '../reducers';
 import { renderTasksScreen } from '../testing/renderTasksScreen';
 import { TasksAppointmentsListScreen } from './TasksAppointmentsListScreen';
 
-vi.mock('../operations/taskOperations', () => import('../testing/taskOperationsMock'));
-vi.mock('../operations/appointmentOperations', () => ({
+// The list's own operations are stubbed; the forms' and the detail's stay real.
+vi.mock('../operations/taskOperations', async (original) => ({
+  ...(await original<typeof import('../operations/taskOperations')>()),
+  ...(await import('../testing/taskOperationsMock')),
+}));
+vi.mock('../operations/appointmentOperations', async (original) => ({
+  ...(await original<typeof import('../operations/appointmentOperations')>()),
   loadAppointments: vi.fn(() => () => Promise.resolve()),
 }));
 const device = vi.hoisted(() => ({ tablet: false }));
