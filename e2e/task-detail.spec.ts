@@ -17,7 +17,7 @@ type WireTask = Record<string, unknown> & {
   subject: string;
   task_date: number;
   completed: boolean;
-  contacts: { id: number; text: string; phone?: string | null }[];
+  contacts: { id: number; text: string; phone?: string | null; permit_sms?: boolean }[];
 };
 
 async function backend<T>(page: Page, path: string): Promise<T> {
@@ -156,8 +156,12 @@ test("an SMS goes to a task's contact from its related items, and the contact op
   const [contact] = contacts;
   const shown = detail(page);
   await shown.getByRole('button', { name: `SMS ${contact.text}` }).click();
-  const warning = page.getByText('Contact does not want to be contacted via SMS. Do you want to continue?');
-  if (await warning.isVisible()) await page.getByRole('button', { name: 'Continue' }).click();
+  if (contact.permit_sms === false) {
+    await expect(
+      page.getByText('Contact does not want to be contacted via SMS. Do you want to continue?'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Continue' }).click();
+  }
   const editor = page.getByRole('dialog');
   await expect(editor.getByRole('heading', { name: 'Send SMS' })).toBeVisible();
   // Task contacts carry no marketing consent: the message goes out as a non-marketing one.
