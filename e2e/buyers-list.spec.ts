@@ -88,9 +88,14 @@ const plural = (count: number) => `${count} Buyer${count === 1 ? '' : 's'}`;
 const screen = (page: Page) => page.getByTestId('buyers-list-screen').locator('visible=true');
 const buyerRow = (page: Page, key: string | number): Locator => screen(page).getByTestId(`people-row-${key}`);
 const listRows = (page: Page) => screen(page).locator('[data-testid^="people-row-"]');
-/** The buyer shown beside the list on tablets, or pushed on phones (still a stand-in screen). */
-const buyerScreen = (page: Page) =>
-  page.getByTestId(isTablet() ? 'stand-in-BuyersList' : 'stand-in-Buyer').locator('visible=true');
+/** The buyer shown beside the list on tablets, or pushed on phones: its person header names them. */
+const expectBuyerShown = (page: Page, person: { first_name: string; last_name: string }) =>
+  expect(
+    page
+      .getByTestId('personal-info')
+      .locator('visible=true')
+      .getByRole('button', { name: `Edit ${nameOf(person)}` }),
+  ).toBeVisible();
 
 /** Writes a subject in the open e-mail editor and sends it; resolves with what was posted. */
 async function sendEmail(page: Page, listingId: number, names: string[]) {
@@ -173,8 +178,7 @@ test('a card opens its buyers by interest, by date added to the last page, and b
   if (isTablet()) {
     // The first of the held buyers, by id, is shown beside the list.
     const first = pageOne.reduce((low, buyer) => (buyer.id < low.id ? buyer : low));
-    await expect(buyerScreen(page)).toContainText(`id: ${first.id}`);
-    await expect(buyerScreen(page)).toContainText(`contactId: ${first.contact_id}`);
+    await expectBuyerShown(page, first);
     await expect(buyerRow(page, first.id)).toBeVisible();
   }
 
@@ -227,7 +231,7 @@ test('a search lists the buyers apart from other contacts, and a contact pressed
   await expect(screen(page).getByTestId('buyers-sort')).toHaveCount(0);
   expect.soft(await violations(page)).toEqual([]);
   await buyerRow(page, buyer.contact_id).click();
-  await expect(buyerScreen(page)).toContainText(`id: ${buyer.id}`);
+  await expectBuyerShown(page, buyer);
   if (!isTablet()) await page.getByRole('link', { name: /back/i }).locator('visible=true').click();
   await expect(screen(page).getByTestId('buyers-sort')).toBeVisible();
 
@@ -243,7 +247,7 @@ test('a search lists the buyers apart from other contacts, and a contact pressed
   const added = posted(page, `/mobile_api/listings/${listingId}/buyers`);
   await buyerRow(page, other.contact_id!).click();
   expect(bodyOf(await added)).toEqual({ buyer: { contact_id: other.contact_id } });
-  await expect(buyerScreen(page)).toContainText(`contactId: ${other.contact_id}`);
+  await expectBuyerShown(page, other);
   if (!isTablet()) await page.getByRole('link', { name: /back/i }).locator('visible=true').click();
   await expect(screen(page).getByTestId('buyers-total')).toHaveText(plural(buyers.length + 1));
 });

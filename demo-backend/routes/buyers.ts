@@ -58,10 +58,15 @@ function inspectionOnWire(db: DemoDb, inspection: DemoInspection) {
   const zone = zoneOf(db, inspection.listing_id);
   const local = (seconds: number) =>
     DateTime.fromSeconds(seconds, { zone }).toFormat("yyyy-MM-dd'T'HH:mm:ss");
+  // What a chip of the listing shows beside the times.
+  const property = findByListing(db, inspection.listing_id);
   return {
     ...inspection,
     start_time: local(inspection.start_time_ts),
     end_time: local(inspection.end_time_ts),
+    street_address: property?.street_address ?? null,
+    suburb: property?.suburb ?? null,
+    image_url: property?.image_url ?? null,
   };
 }
 

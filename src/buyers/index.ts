@@ -90,3 +90,5 @@ export {
   MatchingCriteriaSection,
   type MatchingCriteriaSectionProps,
 } from './components/MatchingCriteriaSection';
+export { BuyerScreen, type BuyerSectionInputs } from './screens/BuyerScreen';
+export { loadBuyerScreen } from './operations/loadBuyerScreen';

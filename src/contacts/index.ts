@@ -21,6 +21,7 @@ export {
 } from './components/RecipientsWarningModal';
 export {
   getPersonRow,
+  offerSettlementDays,
   personRowMessages,
   type PersonRecord,
   type PersonRow,

@@ -55,14 +55,23 @@ const isSet = (value: unknown): value is RecordId => value !== undefined && valu
 
 const DAY_SECONDS = 86_400;
 
+/**
+ * The whole days from an offer to its settlement (a part day dropped, towards zero, so 0 and
+ * negative counts stay), or undefined without a settlement date.
+ */
+export function offerSettlementDays(offer: Pick<Offer, 'made_at' | 'settlement_date'>): number | undefined {
+  if (!isSet(offer.settlement_date)) return undefined;
+  return Math.trunc((offer.settlement_date - (offer.made_at ?? 0)) / DAY_SECONDS);
+}
+
 function offerText(
   offer: Offer,
   formatMessage: IntlShape['formatMessage'],
   formatNumber: IntlShape['formatNumber'],
 ) {
   const price = formatNumber(Number(offer.amount ?? 0), PRICE_STYLE as FormatNumberOptions);
-  if (!isSet(offer.settlement_date)) return price;
-  const days = Math.trunc((offer.settlement_date - (offer.made_at ?? 0)) / DAY_SECONDS);
+  const days = offerSettlementDays(offer);
+  if (days === undefined) return price;
   return `${price} ${formatMessage(personRowMessages.offerDays, { days })}`;
 }
 

@@ -5,9 +5,7 @@ import { standInScreen } from './StandInScreen';
 
 export { FilterScreen, ListingScreen, PropertiesListScreen } from '../../properties';
 
-export { BuyersListScreen } from '../../buyers';
-
-export const BuyerScreen = standInScreen<'Buyer' | 'BuyersList'>({ feature: 'The buyer screen' });
+export { BuyerScreen, BuyersListScreen } from '../../buyers';
 
 export { ContactListScreen } from '../../contacts';
 
