@@ -122,7 +122,9 @@ const sheet = createThemedStyles({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: sizes.gap.small,
+    // In line with the form's rows.
+    paddingHorizontal: sizes.gap.normal,
+    marginBottom: sizes.gap.large,
   },
   switchText: { fontSize: fontSizes.medium, color: '@textColor' },
   pair: { flexDirection: 'row', flexWrap: 'wrap' },

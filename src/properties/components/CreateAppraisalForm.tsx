@@ -217,23 +217,23 @@ function AppraisalSheet({
             onRemove={removeContact}
           />
         </Row>
-        <View style={styles.pair}>
-          <View style={styles.half}>
+        <View style={styles.rowPair}>
+          <Row isHalfSize>
             <FormPriceInput
               testID="appraisal-price-from"
               name="appr_price_from"
               label={text(messages.priceFrom)}
               placeholderMessage={text(messages.priceFromPlaceholder)}
             />
-          </View>
-          <View style={styles.half}>
+          </Row>
+          <Row isHalfSize>
             <FormPriceInput
               testID="appraisal-price-to"
               name="appr_price_to"
               label={text(messages.priceTo)}
               placeholderMessage={text(messages.priceTo)}
             />
-          </View>
+          </Row>
         </View>
         <AppraisalAppointment
           key={opening}
@@ -328,7 +328,8 @@ function AppraisalSheet({
 const sheet = createThemedStyles({
   body: { paddingHorizontal: sizes.gap.normal },
   pair: { flexDirection: 'row', flexWrap: 'wrap', gap: sizes.gap.large },
-  half: { flexBasis: '45%', flexGrow: 1 },
+  // Two rows side by side, each with the row's own padding.
+  rowPair: { flexDirection: 'row' },
   dateText: {
     fontSize: fontSizes.medium,
     color: '@textHeaders',
