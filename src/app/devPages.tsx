@@ -17,4 +17,5 @@ export const devPages: Record<string, () => Promise<{ default: ComponentType }>>
   recipientWarnings: () => import('../contacts/dev/RecipientWarningsDevPage'),
   personSheets: () => import('../contacts/dev/PersonSheetsDevPage'),
   matchingCriteria: () => import('../buyers/dev/MatchingCriteriaDevPage'),
+  contactForm: () => import('../contacts/dev/ContactFormDevPage'),
 };

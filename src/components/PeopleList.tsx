@@ -251,8 +251,12 @@ export function PeopleList({
     [selectedKey, multiselectEnabled, selection, extraToken],
   );
 
+  // A list that nothing answers draws its rows as plain rows, not as buttons.
+  const inert =
+    !multiselectEnabled && !onPersonPress && !(sections ?? []).some((entry) => entry.onPersonPress);
   const rowProps = (item: PeopleListItem, section?: PeopleListSection) => ({
     item,
+    inert,
     section,
     selected: item.key === selectedKey,
     highlightSelection,
@@ -380,6 +384,7 @@ type RowProps = {
   multiselectEnabled: boolean;
   ticked: boolean;
   hideArrow: boolean;
+  inert?: boolean;
   RightComponent?: ComponentType<PeopleListRightProps>;
   onPress: (item: PeopleListItem, sectionPress: ((data: unknown) => void) | undefined) => void;
 };
@@ -392,6 +397,7 @@ function Row({
   multiselectEnabled,
   ticked,
   hideArrow,
+  inert = false,
   RightComponent,
   onPress,
 }: RowProps) {
@@ -404,6 +410,50 @@ function Row({
   const status = item.color === 'success' || item.color === 'error' ? item.color : undefined;
   const light = [styles.light, highlighted && styles.white];
 
+  const content = (
+    <View style={[styles.row, highlighted && styles.highlighted, status && styles.dimmed]}>
+      {status ? <View style={[styles.status, status === 'success' ? styles.success : styles.error]} /> : null}
+      {multiselectEnabled ? (
+        <View style={[styles.box, (ticked || highlighted) && styles.boxTicked]}>
+          {ticked ? <Icon name="checkmark1" size={sizes.icon.small} color={color.primaryWhite} /> : null}
+        </View>
+      ) : null}
+      {person ? <Avatar user={person} style={styles.avatar} /> : null}
+      <View style={styles.text}>
+        <ThemedText numberOfLines={1} style={[styles.main, highlighted && styles.mainHighlighted]}>
+          {main}
+        </ThemedText>
+        {preTitle ? (
+          <ThemedText numberOfLines={1} style={light}>
+            {preTitle}
+          </ThemedText>
+        ) : null}
+        {contacts && contacts.length > 0 ? <ContactsSummary contacts={contacts} style={light} /> : null}
+        {lines.map((line, index) => (
+          <ThemedText key={index} numberOfLines={1} style={light}>
+            {line}
+          </ThemedText>
+        ))}
+      </View>
+      {RightComponent ? <RightComponent {...rightComponentProps} /> : null}
+      {hideArrow || inert ? null : (
+        <ThemedIcon
+          name="next"
+          size={sizes.icon.small}
+          color={highlighted ? color.primaryWhite : '@iconDisabledColor'}
+          style={styles.arrow}
+        />
+      )}
+    </View>
+  );
+  if (inert) {
+    // The same layers as a pressed row's, so both lay out alike.
+    return (
+      <View testID={`people-row-${item.key}`}>
+        <View>{content}</View>
+      </View>
+    );
+  }
   return (
     <Touchable
       hitSlop={null}
@@ -415,42 +465,7 @@ function Row({
       aria-checked={multiselectEnabled ? ticked : undefined}
       testID={`people-row-${item.key}`}
     >
-      <View style={[styles.row, highlighted && styles.highlighted, status && styles.dimmed]}>
-        {status ? (
-          <View style={[styles.status, status === 'success' ? styles.success : styles.error]} />
-        ) : null}
-        {multiselectEnabled ? (
-          <View style={[styles.box, (ticked || highlighted) && styles.boxTicked]}>
-            {ticked ? <Icon name="checkmark1" size={sizes.icon.small} color={color.primaryWhite} /> : null}
-          </View>
-        ) : null}
-        {person ? <Avatar user={person} style={styles.avatar} /> : null}
-        <View style={styles.text}>
-          <ThemedText numberOfLines={1} style={[styles.main, highlighted && styles.mainHighlighted]}>
-            {main}
-          </ThemedText>
-          {preTitle ? (
-            <ThemedText numberOfLines={1} style={light}>
-              {preTitle}
-            </ThemedText>
-          ) : null}
-          {contacts && contacts.length > 0 ? <ContactsSummary contacts={contacts} style={light} /> : null}
-          {lines.map((line, index) => (
-            <ThemedText key={index} numberOfLines={1} style={light}>
-              {line}
-            </ThemedText>
-          ))}
-        </View>
-        {RightComponent ? <RightComponent {...rightComponentProps} /> : null}
-        {hideArrow ? null : (
-          <ThemedIcon
-            name="next"
-            size={sizes.icon.small}
-            color={highlighted ? color.primaryWhite : '@iconDisabledColor'}
-            style={styles.arrow}
-          />
-        )}
-      </View>
+      {content}
     </Touchable>
   );
 }
@@ -466,6 +481,7 @@ export const PeopleListRow = memo(
     before.highlightSelection === after.highlightSelection &&
     before.ticked === after.ticked &&
     before.multiselectEnabled === after.multiselectEnabled &&
+    before.inert === after.inert &&
     before.item.person?.interest_level === after.item.person?.interest_level,
 );
 

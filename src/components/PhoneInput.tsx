@@ -21,6 +21,8 @@ export type PhoneInputProps = {
   handleSubmitEditing?: InputProps['handleSubmitEditing'];
   isFocused?: boolean;
   autoFocus?: boolean;
+  /** What the number field is called for screen readers; the placeholder by default. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -38,6 +40,7 @@ export function PhoneInput({
   handleSubmitEditing,
   isFocused,
   autoFocus,
+  accessibilityLabel,
   testID,
 }: PhoneInputProps) {
   const intl = useIntl();
@@ -68,6 +71,7 @@ export function PhoneInput({
           handleSubmitEditing={handleSubmitEditing}
           isFocused={isFocused}
           autoFocus={autoFocus}
+          accessibilityLabel={accessibilityLabel}
         />
       </View>
     </View>

@@ -9,5 +9,4 @@ export const contactListMessages = {
     id: 'contactsLoadingMany',
     defaultMessage: 'Looks like you have a lot of contacts in Quillon, we are loading as quick as we can.',
   },
-  formNotBuilt: { id: 'contactsFormNotBuilt', defaultMessage: 'The contact form is not built yet.' },
 } satisfies Record<string, MessageDescriptor>;

@@ -7,6 +7,27 @@ export {
   updateContact,
 } from './operations/contactOperations';
 export { ContactListScreen, searchable, type ContactListScreenProps } from './screens/ContactListScreen';
+export {
+  ContactFormModal,
+  type ContactFormModalProps,
+  type DuplicateDone,
+} from './components/ContactFormModal';
+export {
+  PropertyAddressPicker,
+  takenProperties,
+  type AddedProperty,
+  type PickedProperty,
+  type PropertyAddressPickerProps,
+} from './components/PropertyAddressPicker';
+export {
+  contactFormBody,
+  initialContactFormValues,
+  isNewPerson,
+  type AddressChoice,
+  type ContactFormPerson,
+  type ContactFormValues,
+  type FocusField,
+} from './contactForm';
 export { CategoryFilter, type CategoryFilterProps, type CategoryType } from './components/CategoryFilter';
 export { loadContacts, searchCategoryContact, searchContacts } from './operations/listOperations';
 export { addNote, deleteNote, editNote, sendEmail, sendSMS } from './operations/timelineOperations';

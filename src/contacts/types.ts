@@ -71,7 +71,7 @@ export type ContactFields = {
   phone_bh?: string | null;
   phone_ah?: string | null;
   email?: string | null;
-  residential_address?: { id?: RecordId; full_address?: string } | null;
+  residential_address?: { id?: RecordId; full_address?: string | null; [member: string]: unknown } | null;
   summary?: string;
   interest_level?: string;
   permit_markerting_email?: boolean;

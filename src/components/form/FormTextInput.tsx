@@ -1,6 +1,6 @@
 import { useField } from 'formik';
-import type { ComponentProps } from 'react';
-import { View, type StyleProp, type TextStyle } from 'react-native';
+import { useEffect, useRef, type ComponentProps } from 'react';
+import { View, type StyleProp, type TextInput, type TextStyle } from 'react-native';
 import {
   color,
   createThemedStyles,
@@ -25,6 +25,8 @@ export type FormTextInputProps = PlatformInputProps & {
   /** Added to the text's own style. */
   style?: StyleProp<TextStyle>;
   multiline?: boolean;
+  /** The field takes the focus when this turns true. */
+  isFocused?: boolean;
   testID?: string;
 };
 
@@ -35,18 +37,26 @@ export function FormTextInput({
   placeholder = '',
   style,
   multiline,
+  isFocused,
   testID,
   ...inputProps
 }: FormTextInputProps) {
   const styles = useThemedStyles(sheet);
   const { dark } = useTheme();
   const [field, meta, helpers] = useField<string | number | null | undefined>(name);
+  const input = useRef<TextInput>(null);
+  const wasFocused = useRef(false);
+  useEffect(() => {
+    if (isFocused && !wasFocused.current) input.current?.focus();
+    wasFocused.current = !!isFocused;
+  }, [isFocused]);
   const failing = !!meta.touched && !!meta.error;
   return (
     <View testID={testID}>
       {label ? <Label label={label} /> : null}
       <View style={[styles.underline, failing && styles.underlineFailing]}>
         <ThemedTextInput
+          ref={input}
           testID={testID && `${testID}-field`}
           accessibilityLabel={label || placeholder || name}
           value={field.value === null || field.value === undefined ? '' : String(field.value)}

@@ -1,6 +1,7 @@
 export { FormFieldError, type FormFieldErrorProps } from './FormFieldError';
 export { FormSelectionInput, type FormSelectionInputProps } from './FormSelectionInput';
 export { FormTextInput, type FormTextInputProps } from './FormTextInput';
+export { FormPhoneInput, type FormPhoneInputProps } from './FormPhoneInput';
 export { FormPriceInput, PRICE_MAX_LENGTH, type FormPriceInputProps } from './FormPriceInput';
 export {
   FormRadioGroup,

@@ -20,17 +20,19 @@ import type { RootState } from '../../core/store/rootState';
 import { contactsInitialState, PATH_CONTACTS, type ContactListState } from '../../core/store/slices/contacts';
 import type { RecordId } from '../../core/store/slices/records';
 import { isNumber } from '../../core/validators';
-import { Alert, runAfterInteractions } from '../../platform';
+import { runAfterInteractions } from '../../platform';
 import { createThemedStyles, fontSizes, sizes, ThemedText, useThemedStyles } from '../../theme';
 import { loadBuyingCriterias } from '../../buyers';
 import { CategoryFilter, type CategoryType } from '../components/CategoryFilter';
+import { ContactFormModal, type DuplicateDone } from '../components/ContactFormModal';
+import type { ContactFormPerson } from '../contactForm';
 import { contactListMessages } from '../contactListMessages';
 import { lastViewedSections } from '../lastViewedSections';
-import { loadContact } from '../operations/contactOperations';
+import { addContact, checkDuplicates, loadContact } from '../operations/contactOperations';
 import { loadContacts, searchCategoryContact, searchContacts } from '../operations/listOperations';
 import { getPersonRow, type PersonRecord, type PersonRowPressData } from '../personRow';
 import { storeContact } from '../reducers';
-import type { Contact } from '../types';
+import type { Contact, ContactFields } from '../types';
 
 export type ContactListScreenProps = Partial<ScreenComponentProps<'ContactList' | 'ContactsSplit'>> & {
   /** Inside a list picker: no header, no selection, and a tapped contact goes to `onPress`. */
@@ -65,6 +67,8 @@ const operations = {
   searchCategoryContact,
   loadContact,
   storeContact,
+  addContact,
+  checkDuplicates,
   loadBuyingCriterias,
   loadAppSettingFromStorage,
 };
@@ -94,6 +98,9 @@ function ContactListView(props: Props) {
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [autocorrect, setAutocorrect] = useState(true);
+  // The contact form, and the search text it was opened with.
+  const [formVisible, setFormVisible] = useState(false);
+  const [formPerson, setFormPerson] = useState<ContactFormPerson | undefined>();
   // A filter kept with the list from an earlier showing is shown as it applies.
   const [initialCategoryIds] = useState(() => (list.categoryText ?? []).map(String));
   const [selectedCategories, setSelectedCategories] = useState<CategoryType[]>(() =>
@@ -120,17 +127,18 @@ function ContactListView(props: Props) {
   }, []);
 
   // The tap handler, handed to the contact screen so that its duplicate lists open contacts alike.
-  const pressRef = useRef<(data: Press, done?: (result?: boolean) => void) => Promise<void>>(() =>
-    Promise.resolve(),
-  );
+  const pressRef = useRef<(data: Press, done?: DuplicateDone) => Promise<void>>(() => Promise.resolve());
 
   const hideDetail = useCallback(() => {
     latest.current.props.screenProps?.hideSplitNavigatorDetail?.();
   }, []);
 
   const openCreateForm = useCallback(() => {
-    Alert.alert(intl.formatMessage(contactListMessages.formNotBuilt));
-  }, [intl]);
+    const using = latest.current.props.list.searchText ?? '';
+    setFormPerson(using === '' ? undefined : { using });
+    setFormVisible(true);
+  }, []);
+  const closeCreateForm = useCallback(() => setFormVisible(false), []);
 
   const open = useCallback((id: RecordId) => {
     const { props: current, splitMode: split } = latest.current;
@@ -165,13 +173,14 @@ function ContactListView(props: Props) {
   }, [runSearch]);
 
   const press = useCallback(
-    async (data: Press, done?: (result?: boolean) => void) => {
+    async (data: Press, done?: DuplicateDone) => {
       const person = data?.person;
       if (!person) return;
       const { props: current, searchText: typed } = latest.current;
       const id = (isSet(person.contact_id) ? person.contact_id : person.id) as RecordId;
       if (current.isPicker) {
         current.onPress?.({ ...person, id });
+        done?.();
         return;
       }
       if (typed !== '') {
@@ -200,6 +209,31 @@ function ContactListView(props: Props) {
   useLayoutEffect(() => {
     pressRef.current = press;
   }, [press]);
+
+  // A new contact is opened, or handed to the picker, once it is saved; a failed save leaves the
+  // form open as typed (the operation has shown why).
+  const savePerson = useCallback(
+    async (fields: ContactFields) => {
+      const { props: current } = latest.current;
+      setLoading(true);
+      let contact: Contact;
+      try {
+        contact = await current.actions.addContact(fields);
+      } catch (failure) {
+        if (mounted.current) setLoading(false);
+        throw failure;
+      }
+      if (!mounted.current) return;
+      setFormVisible(false);
+      setLoading(false);
+      await press({ person: contact });
+    },
+    [press],
+  );
+  const findDuplicates = useCallback(
+    (fields: ContactFields) => latest.current.props.actions.checkDuplicates(fields),
+    [],
+  );
 
   // Mounting: the header's add button, page one, the keyboard's autocorrect.
   useEffect(() => {
@@ -328,6 +362,15 @@ function ContactListView(props: Props) {
 
   return (
     <View style={styles.screen}>
+      <ContactFormModal
+        visible={formVisible}
+        person={formPerson}
+        onCancel={closeCreateForm}
+        onPersonPress={(data, done) => void press(data, done)}
+        savePerson={savePerson}
+        checkDuplicates={findDuplicates}
+        autoClose={props.autoClose}
+      />
       <SearchInput
         text={searchText}
         onChangeText={onChangeSearch}

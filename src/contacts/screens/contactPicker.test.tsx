@@ -67,4 +67,33 @@ describe('a contact picker over the contacts list', () => {
     const asked = (await backend.requests()).map((request) => request.path);
     expect(asked.filter((path) => path.startsWith('/mobile_api/contacts/'))).toEqual([]);
   });
+
+  it('hands a contact created from the search text to the form, and opens nothing', async () => {
+    const store = signedInTestStore(backend);
+    const onPicked = draw(store);
+    fireEvent.click(screen.getByRole('button', { name: 'Add contact...' }));
+    await screen.findAllByTestId(/^people-row-/);
+    fireEvent.change(screen.getByPlaceholderText('Search contact name...'), {
+      target: { value: 'quinn.hale@mail.example' },
+    });
+    fireEvent.click(
+      await screen.findByRole(
+        'button',
+        { name: 'Create a new contact using "quinn.hale@mail.example"' },
+        { timeout: 3000 },
+      ),
+    );
+    expect(screen.getByLabelText<HTMLInputElement>('E-mail').value).toBe('quinn.hale@mail.example');
+    fireEvent.change(screen.getByLabelText('First name'), { target: { value: 'Quinn' } });
+    fireEvent.change(screen.getByLabelText('Last name'), { target: { value: 'Hale' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Create' }));
+    await waitFor(() => expect(onPicked).toHaveBeenCalledTimes(1));
+    expect(onPicked).toHaveBeenCalledWith(
+      expect.objectContaining({ first_name: 'Quinn', email: 'quinn.hale@mail.example' }),
+    );
+    expect(await screen.findByRole('button', { name: 'Remove Quinn Hale' })).toBeTruthy();
+    const asked = (await backend.requests()).map((request) => `${request.method} ${request.path}`);
+    expect(asked).toContain('POST /mobile_api/contacts');
+    expect(asked.filter((path) => /^GET \/mobile_api\/contacts\/\d/.test(path))).toEqual([]);
+  });
 });
