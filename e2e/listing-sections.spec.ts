@@ -245,12 +245,8 @@ test('a listing is marked sold with a purchaser and a price, and stays so after 
   await expect(sheetButton(page, 'Save')).toHaveAttribute('aria-disabled', 'true');
 
   await page.getByRole('button', { name: 'Add Purchaser' }).click();
-  const firstContact = page
-    .getByRole('dialog')
-    .last()
-    .getByRole('button')
-    .filter({ hasNotText: 'Cancel' })
-    .first();
+  // The purchasers are picked from the contacts list.
+  const firstContact = page.getByRole('dialog').last().locator('[data-testid^="people-row-"]').first();
   await expect(firstContact).toBeVisible();
   const name = (await firstContact.getAttribute('aria-label'))!;
   await firstContact.click();

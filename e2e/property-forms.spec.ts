@@ -268,6 +268,32 @@ test('an appraisal is booked with a consultant and an appointment from the prope
   await expect(page.getByText('APPRAISAL BOOKED')).toBeVisible();
 });
 
+test('a contact picked from the contacts list in the appraisal form shows as a picked item', async ({
+  page,
+}) => {
+  const property = await unappraisedProperty(page.request);
+  await openAppraisalForm(page, property);
+  const contacts = page.getByTestId('appraisal-contacts');
+  const chips = contacts.getByRole('button', { name: /^Remove / });
+  const before = await chips.count();
+  await contacts.getByRole('button', { name: 'Add contact...' }).click();
+  const sheet = page.getByRole('dialog').last();
+  await expect(sheet.getByPlaceholder('Search contact name...')).toBeVisible();
+  const rows = sheet.locator('[data-testid^="people-row-"]');
+  await expect(rows.first()).toBeVisible();
+  // A contact not chosen yet (the owners are).
+  const chosen = await chips.evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
+  const names = await rows.evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
+  const name = names.find((candidate) => candidate && !chosen.includes(`Remove ${candidate}`))!;
+  await rows
+    .and(sheet.getByRole('button', { name, exact: true }))
+    .first()
+    .click();
+  await expect(page.getByPlaceholder('Search contact name...')).toHaveCount(0);
+  await expect(contacts.getByRole('button', { name: `Remove ${name}` })).toBeVisible();
+  await expect(chips).toHaveCount(before + 1);
+});
+
 test('a booking the back end refuses keeps the form open with what was entered', async ({ page }) => {
   const property = await unappraisedProperty(page.request);
   await openAppraisalForm(page, property);

@@ -1,14 +1,24 @@
 import { useState } from 'react';
 import { useIntl } from 'react-intl';
-import { DateTimeRow, Item, ListPicker, Modal, Price, Row, SelectionPopoverMenu } from '../../components';
+import {
+  DateTimeRow,
+  Item,
+  ListPicker,
+  Modal,
+  Price,
+  Row,
+  SelectionPopoverMenu,
+  type PickedRecord,
+} from '../../components';
+import { ContactListScreen, type PersonRecord } from '../../contacts';
 import { saleTypes } from '../../core/options';
-import type { BackendRecord } from '../../core/store/slices/records';
+import type { BackendRecord, RecordId } from '../../core/store/slices/records';
 import type { SaleRecord } from '../operations/recordOperations';
 import { sectionMessages } from '../sectionMessages';
 import type { PropertyDetails } from '../types';
-import { PurchaserPickerList, type Purchaser } from './PurchaserPickerList';
 
-export type { Purchaser };
+/** A chosen purchaser: a person of the contact list, under its contact id. */
+export type Purchaser = PickedRecord & { id: RecordId };
 
 export type SoldListingModalProps = {
   visible: boolean;
@@ -87,18 +97,20 @@ function SoldSheet({ visible, close, confirm, property, purchaser }: SoldListing
         <Item item={property} itemType="property" />
       </Row>
       <Row label={intl.formatMessage(sectionMessages.purchasersTitle)}>
-        <ListPicker<Purchaser>
-          ListComponent={PurchaserPickerList}
+        <ListPicker<PersonRecord & PickedRecord>
+          ListComponent={ContactListScreen}
           selected={purchasers}
           itemType="contact"
           multiple
           editable
           addMessage={intl.formatMessage(sectionMessages.addPurchaser)}
-          onPress={(person) =>
+          // The contact list hands over a copy under the contact's id.
+          onPress={({ id, ...person }) => {
+            if (id === undefined || id === null) return;
             setPurchasers((held) =>
-              held.some((each) => String(each.id) === String(person.id)) ? held : [...held, person],
-            )
-          }
+              held.some((each) => String(each.id) === String(id)) ? held : [...held, { ...person, id }],
+            );
+          }}
           onRemove={(id) => setPurchasers((held) => held.filter((each) => String(each.id) !== String(id)))}
           testID="purchasers"
         />
