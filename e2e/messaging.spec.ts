@@ -191,6 +191,8 @@ test.describe('E-mail from a property participant', () => {
       marketing: true,
     });
     await expect(page.getByTestId('email-editor')).toHaveCount(0);
+    // The address follows the closed editor a moment later, through the browser's history.
+    await expect(page).not.toHaveURL(/\/email(\?|$)/);
 
     await page.reload();
     // A reload parses the whole development build again: give it longer than a press.
@@ -317,6 +319,7 @@ test.describe('E-mail from a template', () => {
     expect(await scriptRan()).toBeUndefined();
 
     // "BCC me" is remembered on the device.
+    await expect(page).not.toHaveURL(/\/email(\?|$)/);
     await page.reload();
     await openEditor();
     await expect(page.getByTestId('email-editor').getByRole('switch', { name: 'BCC me' })).toBeChecked();
