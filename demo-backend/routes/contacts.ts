@@ -243,6 +243,9 @@ type Template = (
   query: Query,
 ) => { subject: string; body: string; attachments: unknown[] } | string;
 
+/** Names typed into contacts go into the template as text, never as markup. */
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+
 // The e-mail templates the back end fills in, by name.
 const templates: Record<string, Template> = {
   listings(db, query) {
@@ -251,13 +254,19 @@ const templates: Record<string, Template> = {
     const ids = listParam(query, 'listing_ids');
     const listed = db.properties.filter((p) => p.sales_listing && ids.includes(String(p.sales_listing.id)));
     if (listed.length === 0) return 'Choose at least one listing.';
-    const rows = listed.map((p) => `<li>${p.full_address}: ${p.sales_listing!.price}</li>`).join('');
+    const rows = listed
+      .map((p) => `<li>${escapeHtml(p.full_address)}: ${escapeHtml(String(p.sales_listing!.price))}</li>`)
+      .join('');
     return {
       subject:
         listed.length === 1
           ? `A property for you: ${listed[0].address}`
           : `${listed.length} properties for you`,
-      body: `<p>Dear ${contact.first_name ?? fullName(contact)},</p><p>These listings match what you are looking for:</p><ul>${rows}</ul>`,
+      // A whole document, as the agency's templates are: the typed text goes after its body tag.
+      body:
+        '<!DOCTYPE html><html><head><title>Listings for you</title></head><body>' +
+        `<p>Dear ${escapeHtml(contact.first_name ?? fullName(contact))},</p><p>These listings match what you are looking for:</p><ul>${rows}</ul>` +
+        '</body></html>',
       attachments: [],
     };
   },
