@@ -252,6 +252,37 @@ test('a search lists the buyers apart from other contacts, and a contact pressed
   await expect(screen(page).getByTestId('buyers-total')).toHaveText(plural(buyers.length + 1));
 });
 
+test('a new buyer is made from the search text through the contact form, and opened', async ({ page }) => {
+  const own = await ownListings(page.request);
+  const property = own.find((p) => p.sales_listing!.policy.add_buyers)!;
+  const listingId = property.sales_listing!.id;
+  const before = (await buyersOf(page.request, listingId)).pagination.total;
+  // A name of this run's own, so that nobody is found for it.
+  const last = `Quennell${test.info().project.name}${Date.now() % 100_000}`;
+
+  await signIn(page);
+  await openBuyers(page, property);
+  await screen(page).getByPlaceholder('Add buyers...').fill(`Zelda ${last}`);
+  await expect(screen(page).getByText('No results found')).toBeVisible();
+  await screen(page)
+    .getByRole('button', { name: `Create a new buyer using "Zelda ${last}"` })
+    .click();
+
+  const form = page.getByTestId('contact-form');
+  await expect(page.getByRole('heading', { name: 'Create Contact' })).toBeVisible();
+  await expect(form.getByLabel('First name', { exact: true })).toHaveValue('Zelda');
+  await expect(form.getByLabel('Last name', { exact: true })).toHaveValue(last);
+  expect.soft(await violations(page)).toEqual([]);
+  const added = posted(page, `/mobile_api/listings/${listingId}/buyers`);
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  expect(bodyOf(await added)).toMatchObject({ buyer: { first_name: 'Zelda', last_name: last } });
+  await expect(page.getByRole('heading', { name: 'Create Contact' })).toHaveCount(0);
+
+  await expectBuyerShown(page, { first_name: 'Zelda', last_name: last });
+  if (!isTablet()) await page.getByRole('link', { name: /back/i }).locator('visible=true').click();
+  await expect(screen(page).getByTestId('buyers-total')).toHaveText(plural(before + 1));
+});
+
 test('chosen buyers get an e-mail and an SMS, with a warning about those who cannot', async ({ page }) => {
   const own = await ownListings(page.request);
   const property = own.find(

@@ -36,5 +36,4 @@ export const buyersListMessages = {
     defaultMessage: 'This contact cannot be added as a buyer of this listing.',
   },
   ok: { id: 'buyersOk', defaultMessage: 'OK' },
-  formNotBuilt: { id: 'buyersFormNotBuilt', defaultMessage: 'The new-buyer form is not built yet.' },
 } satisfies Record<string, MessageDescriptor>;

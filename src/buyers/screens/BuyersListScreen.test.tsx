@@ -142,6 +142,44 @@ describe('BuyersListScreen search', () => {
   });
 });
 
+describe('BuyersListScreen new buyer', () => {
+  it('fills the contact form from the search text, keeps it as typed when the add fails, and opens the buyer made', async () => {
+    const alerts = recordAlerts();
+    const listing = listings.own();
+    const { navigation } = await open(listing);
+    await type('Zelda Quennell');
+    fireEvent.click(await screen.findByRole('button', { name: 'Create a new buyer using "Zelda Quennell"' }));
+    expect(screen.getByRole('heading', { name: 'Create Contact' })).toBeTruthy();
+    expect(screen.getByLabelText<HTMLInputElement>('First name').value).toBe('Zelda');
+    fireEvent.change(screen.getByLabelText('E-mail'), { target: { value: 'zelda@mail.example' } });
+
+    await backend.fault({
+      method: 'POST',
+      path: `/mobile_api/listings/${listing.listingId}/buyers`,
+      status: 500,
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Create' }));
+    await waitFor(() => expect(alerts.shown).toHaveLength(1));
+    expect(screen.getByRole('heading', { name: 'Create Contact' })).toBeTruthy();
+    expect(screen.getByLabelText<HTMLInputElement>('E-mail').value).toBe('zelda@mail.example');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Create' }));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+    const created = buyersOf(listing).find((buyer) => buyer.contact_id === db().contacts.at(-1)!.id)!;
+    expect(db().contacts.at(-1)).toMatchObject({
+      first_name: 'Zelda',
+      last_name: 'Quennell',
+      email: 'zelda@mail.example',
+    });
+    expect(navigation.navigate).toHaveBeenCalledExactlyOnceWith(
+      'Buyer',
+      expect.objectContaining({ id: created.id, contactId: created.contact_id }) as unknown,
+    );
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Create Contact' })).toBeNull());
+  });
+});
+
 describe('BuyersListScreen messages to chosen buyers', () => {
   it('names the buyer who cannot get an e-mail, and writes to the others after "Accept"', async () => {
     const listing = listings.own();

@@ -24,9 +24,12 @@ import { sameId, type RecordId } from '../../core/store/slices/records';
 import { Alert, runAfterInteractions } from '../../platform';
 import { color, createThemedStyles, fontSizes, sizes, ThemedText, useThemedStyles } from '../../theme';
 import {
+  ContactFormModal,
   RecipientsWarningModal,
   searchable,
   unreachablePeople,
+  type ContactFields,
+  type DuplicateDone,
   type EmailExtraData,
   type EmailRecord,
   type PersonRowPressData,
@@ -40,7 +43,7 @@ import { addBuyer, checkDuplicates } from '../operations/buyerOperations';
 import { cancelBuyersSearchMode, setActiveTab } from '../reducers';
 import { listingEntry, loadBuyers, searchBuyers } from '../operations/loadBuyers';
 import { getEmailTemplate, sendEmail, sendSMS } from '../operations/messageOperations';
-import type { Buyer, BuyersSortKey } from '../types';
+import type { Buyer, BuyerFields, BuyersSortKey } from '../types';
 import { BuyerSearchResults } from './BuyerSearchResults';
 import { BuyersGroupedList, type BuyersGroupedListHandle } from './BuyersGroupedList';
 
@@ -96,7 +99,7 @@ type Props = ScreenComponentProps<'BuyersList'> &
   ReturnType<typeof select> & { actions: BoundActions<typeof operations> };
 
 /** The completion a contact form gives with a tapped duplicate: false keeps the form open. */
-type Done = (close?: boolean) => void;
+type Done = DuplicateDone;
 
 type Warning = 'buyersEmail' | 'buyersSms' | 'vendorsEmail';
 
@@ -131,6 +134,7 @@ function BuyersListView(props: Props) {
   const [autocorrect, setAutocorrect] = useState(true);
   const [multiselect, setMultiselect] = useState(false);
   const [warning, setWarning] = useState<Warning | null>(null);
+  const [createForm, setCreateForm] = useState({ shown: false, using: '' });
 
   const groupedList = useRef<BuyersGroupedListHandle>(null);
   const latest = useRef({ props, searchText, firstLoad, multiselect, selectedPeople });
@@ -169,9 +173,11 @@ function BuyersListView(props: Props) {
     debounced.current?.cancel();
     Keyboard.dismiss();
     current.actions.cancelBuyersSearchMode(current.listingId);
-    // Results bring the grouped list back, which chooses a buyer itself; without them it is
-    // still on screen beside an emptied pane.
-    if (isTablet && fromEmptiedField && !resultsShown) groupedList.current?.preselectFirstBuyer();
+    if (!isTablet || !fromEmptiedField) return;
+    // Without results the grouped list is still on screen beside the pane the search emptied.
+    if (!resultsShown) groupedList.current?.preselectFirstBuyer();
+    // After results it comes back and chooses its first buyer once no buyer is chosen.
+    else current.screenProps?.setSplitNavigatorParams?.({ id: undefined, contactId: undefined });
   }, []);
 
   const onChangeSearchText = useCallback(
@@ -253,9 +259,24 @@ function BuyersListView(props: Props) {
     pressRef.current = onPersonPress;
   }, [onPersonPress]);
 
-  const onCreateBuyer = useCallback(() => {
-    Alert.alert(intl.formatMessage(messages.formNotBuilt));
-  }, [intl]);
+  // A new buyer: the contact form, filled from the search text, saved as a buyer of the listing.
+  const onCreateBuyer = useCallback(
+    ({ using }: { using: string }) => setCreateForm({ shown: true, using }),
+    [],
+  );
+  const closeCreateForm = useCallback(() => setCreateForm((form) => ({ ...form, shown: false })), []);
+  const checkBuyerDuplicates = useCallback((fields: ContactFields) => {
+    const { props: current } = latest.current;
+    return current.actions.checkDuplicates(current.listingId, fields);
+  }, []);
+  const saveBuyer = useCallback((fields: ContactFields) => {
+    const { props: current } = latest.current;
+    // A new person has no interest level yet; the back end gives one.
+    return current.actions.addBuyer(current.listingId, fields as BuyerFields).then((buyer) => {
+      if (buyer) pressRef.current({ person: buyer });
+      return buyer;
+    });
+  }, []);
 
   // Multiple selection and the messages to the chosen buyers.
   const toggleMultiselect = useCallback(() => {
@@ -556,6 +577,15 @@ function BuyersListView(props: Props) {
         recipients={smsRecipients}
         close={() => setSmsShown(false)}
         send={sendSms}
+      />
+      <ContactFormModal
+        visible={createForm.shown}
+        person={{ using: createForm.using }}
+        source="buyer"
+        onCancel={closeCreateForm}
+        onPersonPress={onPersonPress}
+        checkDuplicates={checkBuyerDuplicates}
+        savePerson={saveBuyer}
       />
       <RecipientsWarningModal
         variant={warning === 'buyersSms' ? 'mobile' : 'email'}
