@@ -198,3 +198,60 @@ test('a contact is edited with its own values, and a changed mobile is saved', a
   const [stored] = await searchBackend(page.request, lastName);
   expect(stored.mobile).toBe(`+61400 ${digits}`);
 });
+
+test('a buyer is edited from its person header, without the contact type, and keeps what was typed when the save fails', async ({
+  page,
+}) => {
+  const token = await demoToken(page.request);
+  const reply = await page.request.get(
+    '/mobile_api/buyers?listing_id=5001&page=1&per_page=10&order=asc&sort=interest_level',
+    { headers: { Authorization: `Token token=${token}` } },
+  );
+  const [buyer] = (
+    (await reply.json()) as { buyers: { id: number; first_name: string; last_name: string }[] }
+  ).buyers;
+  await signInFromDevPage(page);
+  await page.goto('/properties/listing/3001');
+  await page.getByTestId('buyer-counts-row').locator('visible=true').click();
+  await page
+    .getByTestId('buyers-list-screen')
+    .locator('visible=true')
+    .getByTestId(`people-row-${buyer.id}`)
+    .click();
+  const name = `${buyer.first_name} ${buyer.last_name}`;
+  await page
+    .getByTestId('personal-info')
+    .locator('visible=true')
+    .getByRole('button', { name: `Edit ${name}` })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Edit Personal Info' })).toBeVisible();
+  await expect(field(page, 'First name')).toHaveValue(buyer.first_name);
+  await expect(form(page).getByTestId('contact-form-type')).toHaveCount(0);
+  expect.soft(await axeViolations(page)).toEqual([]);
+
+  const bio = `Looking for a garden, ${suffix()}`;
+  await field(page, 'Bio').fill(bio);
+  await page.request.post('/__demo/faults', {
+    data: {
+      method: 'PUT',
+      path: `/mobile_api/buyers/${buyer.id}`,
+      status: 422,
+      body: { error: { heading: 'Invalid Request', message: 'The buyer could not be saved.' } },
+    },
+  });
+  await sheetButton(page, 'Save').click();
+  await expect(page.getByText('The buyer could not be saved.')).toBeVisible();
+  await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+  await expect(field(page, 'Bio')).toHaveValue(bio);
+
+  const saved = page.waitForRequest(
+    (request) =>
+      request.method() === 'PUT' && new URL(request.url()).pathname === `/mobile_api/buyers/${buyer.id}`,
+  );
+  await sheetButton(page, 'Save').click();
+  expect(((await saved).postDataJSON() as { buyer: Record<string, unknown> }).buyer).toMatchObject({
+    first_name: buyer.first_name,
+    summary: bio,
+  });
+  await expect(page.getByRole('heading', { name: 'Edit Personal Info' })).toHaveCount(0);
+});

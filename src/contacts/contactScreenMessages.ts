@@ -31,7 +31,6 @@ export const personHeaderMessages = {
   residentialAddress: { id: 'personResidentialAddress', defaultMessage: 'Residential Address' },
   bio: { id: 'personBio', defaultMessage: 'Bio' },
   ownedProperties: { id: 'personOwnedProperties', defaultMessage: 'Owned Properties' },
-  contactForm: { id: 'personContactForm', defaultMessage: 'The contact form' },
   callFeedback: { id: 'personCallFeedback', defaultMessage: 'The call feedback' },
   listingsToSend: { id: 'personListingsToSend', defaultMessage: 'The listings to send' },
 } satisfies Record<string, MessageDescriptor>;

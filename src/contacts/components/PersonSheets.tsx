@@ -1,7 +1,5 @@
-import { useIntl } from 'react-intl';
 import type { RecordId } from '../../core/store/slices/records';
-import { CreateAppraisalModal, SheetStandIn } from '../../properties';
-import { personHeaderMessages } from '../contactScreenMessages';
+import { CreateAppraisalModal } from '../../properties';
 import type {
   AppraisalProperty,
   CallFeedback,
@@ -9,6 +7,8 @@ import type {
   PersonActions,
   PersonSaveActions,
 } from '../personHeader';
+import type { PersonRecord } from '../personRow';
+import { ContactFormModal, type ContactFormModalProps } from './ContactFormModal';
 import { ListingsToSendModal } from './ListingsToSendModal';
 import { LogFeedbackModal } from './LogFeedbackModal';
 
@@ -30,13 +30,25 @@ export type PersonEditFormProps = {
 };
 
 /** The contact form, opened on the person on show to edit them. */
-export function PersonEditForm({ visible, close }: PersonEditFormProps) {
-  const intl = useIntl();
+export function PersonEditForm({
+  visible,
+  close,
+  person,
+  actions,
+  source,
+  onPersonPress,
+  focusField,
+}: PersonEditFormProps) {
   return (
-    <SheetStandIn
+    <ContactFormModal
       visible={visible}
-      close={close}
-      what={intl.formatMessage(personHeaderMessages.contactForm)}
+      onCancel={close}
+      person={person}
+      savePerson={actions.savePerson}
+      checkDuplicates={(body) => actions.checkDuplicates(body) as Promise<readonly PersonRecord[]>}
+      onPersonPress={onPersonPress as ContactFormModalProps['onPersonPress']}
+      source={source === 'buyer' ? 'buyer' : 'contact'}
+      autoFocusField={focusField}
     />
   );
 }

@@ -287,7 +287,11 @@ describe('PersonalInfoDetail', () => {
     ).toBe(true);
     expect(screen.getByText('9 Owned Rd')).toBeTruthy();
     fireEvent.click(button('Looking for a garden'));
-    expect(screen.getByText(/contact form/i)).toBeTruthy();
+    // The contact form opens on the person, with the tapped row's field focused.
+    expect(screen.getByRole('heading', { name: 'Edit Personal Info' })).toBeTruthy();
+    const bio = screen.getByLabelText<HTMLTextAreaElement>('Bio');
+    expect(bio.value).toBe('Looking for a garden');
+    expect(document.activeElement).toBe(bio);
   });
 
   it('does nothing on a tap without the right to edit', () => {
