@@ -72,4 +72,24 @@ describe('creating a contact from the contacts list', () => {
     );
     expect(created).toHaveLength(2);
   });
+
+  it('opens a search result first in the full list, with the search box emptied', async () => {
+    const { store, navigate } = draw();
+    await screen.findAllByTestId(/^people-row-/);
+    const search = screen.getByPlaceholderText<HTMLInputElement>('Search contact name...');
+    fireEvent.change(search, { target: { value: 'Nakamura' } });
+    await waitFor(() => expect(store.getState().contacts.searchText).toBe('Nakamura'), { timeout: 3000 });
+    await waitFor(() => expect(store.getState().contacts.loading).toBe(false));
+    const [found] = store.getState().contacts.order;
+    fireEvent.click(screen.getByTestId(`people-row-${String(found)}`));
+    await waitFor(() =>
+      expect(navigate).toHaveBeenCalledWith('Contact', expect.objectContaining({ id: found })),
+    );
+    const { contacts } = store.getState();
+    expect(search.value).toBe('');
+    expect(contacts.searchText).toBe('');
+    expect(contacts.order[0]).toBe(found);
+    expect(contacts.order.length).toBeGreaterThan(1);
+    expect(contacts.data[String(found)]).toMatchObject({ isLoaded: true });
+  });
 });
