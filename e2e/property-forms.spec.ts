@@ -105,7 +105,7 @@ test('an existing address is offered as a duplicate, and a tap on it opens that 
   // Creating it all the same asks first; "No" leaves the form as it was.
   await createButton(page).click();
   await expect(page.getByText('Do you want to create duplicate property?')).toBeVisible();
-  await page.getByRole('button', { name: 'No' }).click();
+  await page.getByRole('button', { name: 'No', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'New Property' })).toBeVisible();
 
   await page.getByTestId(`property-card-${existing.id}`).click();
@@ -164,7 +164,7 @@ test('a creation the back end refuses keeps the form open with what was typed', 
   });
   await createButton(page).click();
   await expect(page.getByText('The address could not be saved.')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'New Property' })).toBeVisible();
   await expect(page.getByTestId('new-property-unit-field')).toHaveValue('4');
   await expect(page.getByTestId('new-property-baths-count')).toHaveText('1');
@@ -309,7 +309,7 @@ test('a booking the back end refuses keeps the form open with what was entered',
   });
   await createButton(page).click();
   await expect(page.getByText('The appraisal could not be booked.')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Create Appraisal' })).toBeVisible();
   await expect(page.getByTestId('appraisal-price-from-field')).toHaveValue('610000');
   await expect(page.getByRole('radio', { name: 'Likely' })).toHaveAttribute('aria-checked', 'true');
