@@ -278,7 +278,7 @@ test('the buyers entry opens the buyers in place of the property', async ({ page
 
 test("a call hands the participant's number off as a tel: address", async ({ page }) => {
   const properties = await allProperties(page.request);
-  const property = find(properties, (p) => p.vendors[0]?.mobile !== null, 'property with a vendor mobile');
+  const property = find(properties, (p) => !!p.vendors[0]?.mobile, 'property with a vendor mobile');
   const vendor = property.vendors[0];
   await signIn(page);
   await openProperty(page, property.id);
