@@ -41,9 +41,15 @@ const form = (page: Page) => page.getByTestId('contact-form');
 const field = (page: Page, label: string) => form(page).getByLabel(label, { exact: true });
 const sheetButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-async function expectOpened(page: Page, id: number) {
-  if (isTablet()) await expect(page.getByTestId('split-detail')).toContainText(`id: ${id}`);
-  else await expect(page).toHaveURL(new RegExp(`/contacts/contact/${id}$`));
+/**
+ * The contact shows: its route on phones, the detail pane on tablets (by its name, or by its id while
+ * the pane draws a stand-in).
+ */
+async function expectOpened(page: Page, contact: WireContact) {
+  if (isTablet()) {
+    const shown = new RegExp(`id: ${contact.id}\\b|${contact.full_name}`);
+    await expect(page.getByTestId('split-detail')).toContainText(shown);
+  } else await expect(page).toHaveURL(new RegExp(`/contacts/contact/${contact.id}$`));
 }
 
 test('a new person: invalid fields show their messages and send nothing, and a known name is offered as a duplicate to use', async ({
@@ -75,7 +81,7 @@ test('a new person: invalid fields show their messages and send nothing, and a k
 
   await duplicates.getByTestId(`people-row-${ava.id}`).click();
   await expect(page.getByRole('heading', { name: 'Create Contact' })).toHaveCount(0);
-  await expectOpened(page, ava.id);
+  await expectOpened(page, ava);
   expect(requests.lines()).not.toContain('POST /mobile_api/contacts');
 });
 
@@ -132,7 +138,7 @@ test('a new company is sent with its name, phone and permission; a failed save k
 
   await expect(page.getByRole('heading', { name: 'Create Contact' })).toHaveCount(0);
   const [created] = await searchBackend(page.request, name);
-  await expectOpened(page, created.id);
+  await expectOpened(page, created);
   // The new contact stands first in the list.
   await expect(page.locator('[data-testid^="people-row-"]').first()).toHaveAttribute(
     'data-testid',
