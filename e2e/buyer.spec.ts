@@ -219,3 +219,22 @@ test('a buyer note is added, edited and removed', async ({ page }) => {
   await alert.getByRole('button', { name: 'Remove Note' }).click();
   await expect(edited).toHaveCount(0);
 });
+
+test("the buyer's details are edited from the person header", async ({ page }) => {
+  const buyer = await openFirstBuyer(page);
+  await buyerScreen(page)
+    .getByRole('button', { name: `Edit ${buyer.first_name} ${buyer.last_name}` })
+    .click();
+  const form = page.getByTestId('contact-form');
+  await expect(form).toBeVisible();
+  await form.getByLabel('Last name', { exact: true }).fill('Whitmore');
+  const saved = page.waitForRequest(
+    (request) => request.method() === 'PUT' && request.url().endsWith(`/mobile_api/buyers/${buyer.id}`),
+  );
+  await page.getByRole('button', { name: 'Save', exact: true }).last().click();
+  await saved;
+  await expect(form).toHaveCount(0);
+  await expect(
+    buyerScreen(page).getByRole('button', { name: `Edit ${buyer.first_name} Whitmore` }),
+  ).toBeVisible();
+});

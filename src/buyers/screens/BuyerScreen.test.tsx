@@ -139,6 +139,23 @@ describe('the buyer screen', () => {
     expect(screen.getByRole('button', { name: 'Add offer' }).getAttribute('aria-disabled')).toBe('true');
   });
 
+  it('loads again and shows the other buyer when another one is chosen beside the list', async () => {
+    const { buyers, store, params, view } = await openBuyer();
+    const other = buyers()[1];
+    const { rerender } = render(view());
+    await loaded();
+    rerender(
+      <Provider store={store}>
+        <IntlProvider locale="en" messages={{}}>
+          <BuyerScreen {...params} id={other.buyer_id} contactId={other.contact_id} />
+        </IntlProvider>
+      </Provider>,
+    );
+    await loaded();
+    expect(screen.getByRole('button', { name: `Edit ${other.first_name} ${other.last_name}` })).toBeTruthy();
+    await waitFor(async () => expect(await contactRequests(other.contact_id)).toHaveLength(3));
+  });
+
   it('says so when the buyers list holds no such buyer', async () => {
     const { store, params } = await openBuyer();
     render(

@@ -103,7 +103,8 @@ function buyerSection(name: string, Section: ComponentType<Bound>) {
   function Guarded(props: Props) {
     const { buyer, listingId, buyerId } = props;
     if (!buyer || !isSet(listingId) || !isSet(buyerId)) return null;
-    return <Section {...props} buyer={buyer} listingId={listingId} buyerId={buyerId} />;
+    // Another buyer chosen beside the list starts each section afresh (chosen offer, open sheets).
+    return <Section key={String(buyerId)} {...props} buyer={buyer} listingId={listingId} buyerId={buyerId} />;
   }
   Guarded.displayName = name;
   const Connected = connectToStore(selectBuyer, operations)(Guarded);
