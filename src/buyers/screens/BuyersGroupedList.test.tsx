@@ -8,7 +8,7 @@ import type { RootState } from '../../core/store/rootState';
 import type { RecordId } from '../../core/store/slices/records';
 import { createTestStore } from '../../core/testing/createTestStore';
 import { loadBuyers } from '../operations/loadBuyers';
-import { storeBuyersAction } from '../reducers';
+import { setBuyersSearchRequestId, storeBuyersAction } from '../reducers';
 import type { Buyer } from '../types';
 import {
   BuyersGroupedList,
@@ -139,6 +139,7 @@ describe('BuyersGroupedList paging', () => {
     expect(load.mock.calls[0]).toEqual([
       { listingId: LISTING, currentPage: 2, sortBy: 'date_added' },
       PROPERTY,
+      false,
     ]);
     await settleNext();
     await settleNext();
@@ -173,6 +174,7 @@ describe('BuyersGroupedList refresh', () => {
     expect(load).toHaveBeenCalledExactlyOnceWith(
       { listingId: LISTING, currentPage: 1, sortBy: 'inspected_on', resetState: true },
       PROPERTY,
+      false,
     );
     await settleNext();
     expect(screen.queryByTestId('buyers-list-refreshing')).toBeNull();
@@ -210,6 +212,34 @@ describe('BuyersGroupedList refresh', () => {
     const { onPersonPress } = setUp([buyer(1)], { selectionParams: { id: 1 } });
     expect(onPersonPress).not.toHaveBeenCalled();
     expect(drawn.props!.highlightSelection).toBe(false);
+  });
+});
+
+describe('BuyersGroupedList and a search', () => {
+  it('a page or a reload that lands while a search is under way lets its results through', async () => {
+    const { store, rerender } = setUp([buyer(1)], {}, { total: 25, per_page: 10, page: 1 });
+    // The page as the back end gives it, stored as the load stores it (the search reset by default).
+    load.mockImplementation(
+      ({ listingId, resetState }, _propertyId, resetSearch = true) =>
+        (dispatch) =>
+          new Promise<void>((resolve) =>
+            pending.push(() => {
+              const data = { buyers: [buyer(2)], recentInspections: [], resetState };
+              dispatch(storeBuyersAction(listingId, data, resetSearch));
+              resolve();
+            }),
+          ),
+    );
+    store.dispatch(setBuyersSearchRequestId(LISTING, 41));
+    const search = () => (store.getState().buyers[String(LISTING)] as { search?: object }).search;
+
+    act(() => drawn.props!.onEndReached!());
+    await settleNext();
+    expect(search()).toEqual({ searchMode: false, text: '', currentRequestId: 41 });
+
+    rerender({ activeTab: 'interest_level' });
+    await settleNext();
+    expect(search()).toEqual({ searchMode: false, text: '', currentRequestId: 41 });
   });
 });
 

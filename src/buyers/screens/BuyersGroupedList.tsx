@@ -64,6 +64,10 @@ const operations = { loadBuyers };
 type Props = BuyersGroupedListProps &
   ReturnType<typeof select> & { actions: BoundActions<typeof operations> };
 
+// A page or a reload may land while a search typed meanwhile is under way, or has just shown its
+// results: the search stays as it is. Only the screen's first load starts it afresh.
+const KEEP_SEARCH = false;
+
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /**
@@ -136,6 +140,7 @@ function GroupedListView(props: Props) {
       .loadBuyers(
         { listingId: current.listingId, currentPage: 1, sortBy: current.activeTab, resetState: true },
         current.propertyId,
+        KEEP_SEARCH,
       )
       .then(() => {
         if (!mounted.current) return;
@@ -160,6 +165,7 @@ function GroupedListView(props: Props) {
       .loadBuyers(
         { listingId: current.listingId, currentPage: next, sortBy: current.activeTab },
         current.propertyId,
+        KEEP_SEARCH,
       )
       .then(() => {
         if (mounted.current) setCurrentPage(next);
