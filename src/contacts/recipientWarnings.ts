@@ -58,9 +58,9 @@ const hasValue = (value: unknown) => value !== undefined && value !== null && va
 export const personKey = (person: WarnedPerson): string =>
   String(hasValue(person.contact_id) ? person.contact_id : person.id);
 
-/** Whether one person agreed to be written to on this channel. */
+/** Whether one person agreed to be written to on this channel: only a plain yes counts. */
 export const mayContact = (person: WarnedPerson, variant: PermissionVariant): boolean =>
-  Boolean(variant === 'email' ? person.permit_email : person.permit_sms);
+  (variant === 'email' ? person.permit_email : person.permit_sms) === true;
 
 /**
  * The people a message to several people will not reach: for e-mail those without permission

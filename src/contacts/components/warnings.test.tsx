@@ -137,6 +137,21 @@ describe('usePermissionWarning', () => {
     expect(flags).toEqual([false]);
   });
 
+  it.each<[string, unknown]>([
+    ['absent', undefined],
+    ['empty', null],
+    ['a number', 1],
+    ['a text', 'false'],
+  ])('warns first when the permission is %s, as only a plain yes counts', (_, permit) => {
+    const { result, request } = setUp();
+    const person = { contact_id: 6020, permit_email: permit, permit_sms: permit } as WarnedPerson;
+    for (const variant of ['email', 'sms'] as const) {
+      expect(request(person, variant)).not.toHaveBeenCalled();
+      expect(result.current.sheet.visible).toBe(true);
+      act(() => result.current.sheet.onClose());
+    }
+  });
+
   it('warns first; Continue opens the editor and the next send goes out overriding, once', async () => {
     const { result, flags, send, request, accept } = setUp();
     const open = request(refusing, 'sms');
