@@ -5,7 +5,9 @@ import type { DemoDb } from '../db';
 import type { DemoInspection, DemoProperty } from '../fixtures/properties';
 import { findByListing, invalid, isBody, nextId, notFound, refuse } from './propertyDetails';
 
-const isSeconds = (value: unknown): value is number => Number.isInteger(value) && (value as number) > 0;
+// The app sends the picked instants as they are, so a time may carry a fraction of a second.
+const isSeconds = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0;
 
 /** The property of the listing a request names, when the consultant may change its open homes. */
 function changeableListing(db: DemoDb, body: Record<string, unknown>, reply: FastifyReply) {

@@ -396,6 +396,21 @@ describe('inspections', () => {
     });
   });
 
+  it('adds and moves an open home whose times carry a fraction of a second, sent as they are', async () => {
+    const target = current();
+    const store = await storeHolding(target.id);
+    const listingId = target.sales_listing!.id;
+    const start = target.inspections[1].start_time_ts + 86_400.25;
+    const added = await store.dispatch(
+      addInspection(target.id, { listing_id: listingId, start_time: start, end_time: start + 1800 }),
+    );
+    expect(added).toMatchObject({ start_time_ts: start, end_time_ts: start + 1800 });
+    const moved = await store.dispatch(
+      editInspection(target.id, listingId, added!.id, { start_time: start + 0.5, end_time: start + 3600.5 }),
+    );
+    expect(moved).toMatchObject({ start_time_ts: start + 0.5, end_time_ts: start + 3600.5 });
+  });
+
   it('removes an open home', async () => {
     const target = current();
     const store = await storeHolding(target.id);
