@@ -143,15 +143,13 @@ test('a contact opens from the list, and a tablet shows the first contact beside
   const all = await backendContacts(page.request);
   if (isTablet()) {
     const detail = page.getByTestId('split-detail');
-    await expect(detail).toContainText(`id: ${all[0].id}`);
+    await expect(detail.getByTestId('personal-info')).toContainText(all[0].full_name);
     await expect(row(page, all[0].id)).toBeVisible();
     await row(page, all[1].id).click();
-    await expect(detail).toContainText(`id: ${all[1].id}`);
+    await expect(detail.getByTestId('personal-info')).toContainText(all[1].full_name);
   } else {
     await row(page, all[1].id).click();
     await expect(page).toHaveURL(new RegExp(`/contacts/contact/${all[1].id}$`));
-    await expect(
-      page.getByText('The contact screen is not built yet.').locator('visible=true'),
-    ).toBeVisible();
+    await expect(page.getByTestId('personal-info').locator('visible=true')).toContainText(all[1].full_name);
   }
 });

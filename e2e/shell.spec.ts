@@ -130,13 +130,12 @@ test('browser Back returns from a pushed route, and Forward opens it again', asy
 });
 
 test('a screen opens by its address once the session is restored, and not without one', async ({ page }) => {
-  await page.goto('/contacts/contact/1');
+  await page.goto('/contacts/contact/6001');
   await expect(page).toHaveURL(/\/sign-in$/);
 
   await signIn(page);
-  await page.goto('/contacts/contact/1');
-  await expect(page.getByText('The contact screen is not built yet.').locator('visible=true')).toBeVisible();
-  await expect(page.getByText('id: 1').locator('visible=true')).toBeVisible();
+  await page.goto('/contacts/contact/6001');
+  await expect(page.getByTestId('personal-info').locator('visible=true')).toBeVisible();
   // Opened as if pushed: the tab bar hides, and Back leads to the first screen of the tab.
   await expect(page.getByRole('tab', { name: 'Contacts', includeHidden: true })).toHaveAttribute(
     'aria-selected',
@@ -220,29 +219,27 @@ test.describe('tablet split screen', () => {
     await openApp(page);
     await tab(page, 'Contacts').click();
     const master = page.getByTestId('split-master').filter({ has: page.getByTestId('contacts-list') });
-    const detail = page
-      .getByTestId('split-detail')
-      .filter({ has: page.getByTestId('stand-in-ContactsSplit') });
+    const detail = page.getByTestId('split-detail').filter({ has: page.getByTestId('personal-info') });
     // The list chooses its first contact by itself.
-    await expect(detail).toContainText('The contact screen is not built yet.');
-    await expect(detail).toContainText(/id: \d+/);
+    await expect(detail.getByTestId('personal-info')).toBeVisible();
     const [left, right] = [await master.boundingBox(), await detail.boundingBox()];
     expect(left && right && left.x + left.width <= right.x + 1 && Math.abs(left.y - right.y) < 1).toBe(true);
     expect(right && left && Math.round(right.width / left.width)).toBe(2);
 
     const second = master.locator('[data-testid^="people-row-"]').nth(1);
-    const secondId = (await second.getAttribute('data-testid'))!.replace('people-row-', '');
+    const secondName = (await second.getAttribute('aria-label'))!;
     await second.click();
-    await expect(detail).toContainText(`id: ${secondId}`);
-    const firstDrawing = await detail.getByTestId('stand-in-instance').textContent();
+    await expect(detail.getByTestId('personal-info')).toContainText(secondName);
+    // Marks the drawing, to tell a pane drawn anew from the one before.
+    await detail.getByTestId('personal-info').evaluate((node) => node.setAttribute('data-drawn', 'before'));
 
-    await detail.getByRole('button', { name: 'New task' }).click();
+    await detail.getByRole('button', { name: 'Create Task' }).click();
     await expect(title(page, 'New Task')).toBeVisible();
-    await expect(page.getByText('The contact screen is not built yet.')).toHaveCount(0);
+    await expect(page.getByTestId('personal-info')).toHaveCount(0);
     await expect(page.getByTestId('contacts-list')).toHaveCount(1);
 
     await page.goBack();
-    await expect(detail).toContainText(`id: ${secondId}`);
-    await expect(detail.getByTestId('stand-in-instance')).not.toHaveText(firstDrawing ?? '');
+    await expect(detail.getByTestId('personal-info')).toContainText(secondName);
+    await expect(detail.getByTestId('personal-info')).not.toHaveAttribute('data-drawn', 'before');
   });
 });

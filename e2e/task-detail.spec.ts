@@ -178,7 +178,8 @@ test("an SMS goes to a task's contact from its related items, and the contact op
 
   await shown.getByRole('button', { name: contact.text, exact: true }).click();
   const sheet = page.getByRole('dialog');
-  await expect(sheet.getByRole('heading', { name: contact.text })).toBeVisible();
+  // The sheet holds the whole contact screen.
+  await expect(sheet.getByTestId('personal-info')).toContainText(contact.text);
   expect.soft(await axeViolations(page)).toEqual([]);
   await sheet.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);

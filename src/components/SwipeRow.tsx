@@ -75,6 +75,9 @@ export function SwipeRow({ id, group, actions, accessibilityLabel, children, tes
   const styles = useThemedStyles(sheet);
   const swipeable = useRef<Swipeable | null>(null);
   const open = useRef(false);
+  // A sheet or alert that a button opened gives the focus back to that button when it closes:
+  // that return must not slide the row open again.
+  const focusReturns = useRef(false);
 
   const setRef = (handle: Swipeable | null) => {
     swipeable.current = handle;
@@ -82,6 +85,7 @@ export function SwipeRow({ id, group, actions, accessibilityLabel, children, tes
   };
 
   const toggle = () => {
+    focusReturns.current = false;
     if (open.current) swipeable.current?.close();
     else {
       group.willOpen(id);
@@ -94,6 +98,10 @@ export function SwipeRow({ id, group, actions, accessibilityLabel, children, tes
       style={styles.actions}
       // Tabbing onto a button brings it into view.
       onFocus={() => {
+        if (focusReturns.current) {
+          focusReturns.current = false;
+          return;
+        }
         if (!open.current) {
           group.willOpen(id);
           swipeable.current?.openRight();
@@ -106,7 +114,10 @@ export function SwipeRow({ id, group, actions, accessibilityLabel, children, tes
             iconName={action.iconName}
             accessibilityLabel={action.label}
             disabled={action.disabled}
-            onPress={action.onPress}
+            onPress={() => {
+              focusReturns.current = true;
+              action.onPress();
+            }}
             testID={action.testID}
           />
         </View>

@@ -89,6 +89,10 @@ export {
   type EmailToSend,
 } from './messaging/EmailEditor';
 export { PersonalInfo, type PersonalInfoProps } from './components/PersonalInfo';
+export { CategoriesSection, type CategoriesSectionProps } from './components/CategoriesSection';
+export { EditCategoriesModal, type EditCategoriesModalProps } from './components/EditCategoriesModal';
+export { ContactTimeline, type ContactTimelineProps } from './components/ContactTimeline';
+export { ContactScreen, type ContactScreenProps, type ContactSectionInputs } from './screens/ContactScreen';
 export { PersonalInfoDetail, type PersonalInfoDetailProps } from './components/PersonalInfoDetail';
 export type {
   CallFeedback,

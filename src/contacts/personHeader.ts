@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { MessageDescriptor } from '../core/messageDescriptor';
 import type { BackendRecord, RecordId } from '../core/store/slices/records';
+import type { PersonRecord } from './personRow';
 import type { Contact, ContactFields, EmailExtraData, EmailRecord, SmsMessage } from './types';
 
 // What the person header and the person detail rows take from their host. The contact screen and
@@ -42,7 +43,7 @@ export type PersonEmailSend = (
 /** What both sections edit the person with. */
 export type PersonSaveActions = {
   savePerson: (body: ContactFields, ownedPropertyIds: RecordId[]) => Promise<unknown>;
-  checkDuplicates: (body: ContactFields) => Promise<unknown[]>;
+  checkDuplicates: (body: ContactFields) => Promise<readonly PersonRecord[]>;
 };
 
 /** The host's operations; those of buyers only are left out by the contact screen. */

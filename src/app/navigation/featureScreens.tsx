@@ -1,29 +1,21 @@
-import { standInScreen } from './StandInScreen';
+import { ContactScreen } from '../../contacts';
+import { provideContactSheetContent, type ContactSheetContentProps } from '../../tasks';
 
-// The screens of the features still to come. Each later feature replaces its line here with its
-// own screen; the navigators take the screens from this file only.
+// The features' screens: the navigators take them from this file only. A screen still to come
+// is a stand-in here (`standInScreen`), until its feature replaces the line with its own screen.
 
 export { FilterScreen, ListingScreen, PropertiesListScreen } from '../../properties';
 
 export { BuyerScreen, BuyersListScreen } from '../../buyers';
 
-export { ContactListScreen } from '../../contacts';
+export { ContactListScreen, ContactScreen } from '../../contacts';
 
-export const ContactScreen = standInScreen<'Contact' | 'ContactsSplit'>({
-  feature: 'The contact screen',
-  links: ({ navigation }) => [
-    { label: 'New task', go: () => navigation.navigate('TaskEditModal', { data: { contacts: [] } }) },
-    {
-      label: 'Send an e-mail',
-      go: () =>
-        navigation.navigate('EmailEditorModal', {
-          recipients: [{ id: 1, email: 'buyer@example.com' }],
-          recipientsType: 'contacts',
-          send: () => Promise.resolve(),
-        }),
-    },
-  ],
-});
+/** A task's related contact opens the whole contact screen in its sheet. */
+function TaskContactSheet({ id, hideContactDetail }: ContactSheetContentProps) {
+  return <ContactScreen id={id} hideContactDetail={hideContactDetail} />;
+}
+
+provideContactSheetContent(TaskContactSheet);
 
 export {
   AppointmentEditModal,

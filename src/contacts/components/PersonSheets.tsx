@@ -7,13 +7,12 @@ import type {
   PersonActions,
   PersonSaveActions,
 } from '../personHeader';
-import type { PersonRecord } from '../personRow';
 import { ContactFormModal, type ContactFormModalProps } from './ContactFormModal';
 import { ListingsToSendModal } from './ListingsToSendModal';
 import { LogFeedbackModal } from './LogFeedbackModal';
 
-// The sheets the person header and detail rows open. A sheet still to come keeps the header's side
-// of its contract.
+// The sheets the person header and detail rows open, each bound to the header's side of its
+// contract.
 
 /** The field the form focuses when it opens, as the person's rows name them. */
 export type PersonFormField =
@@ -29,7 +28,7 @@ export type PersonEditFormProps = {
   focusField?: PersonFormField;
 };
 
-/** The contact form, opened on the person on show to edit them. */
+/** The contact form, opened on the person on show to edit them; it closes once the save is stored. */
 export function PersonEditForm({
   visible,
   close,
@@ -45,7 +44,7 @@ export function PersonEditForm({
       onCancel={close}
       person={person}
       savePerson={actions.savePerson}
-      checkDuplicates={(body) => actions.checkDuplicates(body) as Promise<readonly PersonRecord[]>}
+      checkDuplicates={actions.checkDuplicates}
       onPersonPress={onPersonPress as ContactFormModalProps['onPersonPress']}
       source={source === 'buyer' ? 'buyer' : 'contact'}
       autoFocusField={focusField}
