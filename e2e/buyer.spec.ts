@@ -238,3 +238,17 @@ test("the buyer's details are edited from the person header", async ({ page }) =
     buyerScreen(page).getByRole('button', { name: `Edit ${buyer.first_name} Whitmore` }),
   ).toBeVisible();
 });
+
+test("the buyer's categories are changed", async ({ page }) => {
+  await openFirstBuyer(page);
+  const section = page.getByTestId('categories-section').locator('visible=true');
+  await section.getByRole('button', { name: 'Edit categories' }).click();
+  const sheet = page.getByTestId('edit-categories');
+  await expect(page.getByRole('heading', { name: 'Edit Categories' })).toBeVisible();
+  const choice = sheet.locator('[role="checkbox"][aria-checked="false"]').first();
+  const name = (await choice.getAttribute('aria-label'))!.replace(/ \(Unique\)$/, '');
+  await choice.click();
+  await page.getByRole('button', { name: 'Save', exact: true }).last().click();
+  await expect(page.getByRole('heading', { name: 'Edit Categories' })).toHaveCount(0);
+  await expect(section).toContainText(name);
+});

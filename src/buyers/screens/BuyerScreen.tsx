@@ -6,6 +6,7 @@ import { connectToStore, type BoundActions } from '../../core/store/connect';
 import type { RootState } from '../../core/store/rootState';
 import { sameId, type RecordId } from '../../core/store/slices/records';
 import {
+  CategoriesSection,
   PersonalInfo,
   PersonalInfoDetail,
   type CallFeedback,
@@ -30,7 +31,7 @@ import {
   isCheckedIn,
 } from '../operations/attendanceOperations';
 import { granted } from '../operations/buyerAction';
-import { checkDuplicates, updateBuyer } from '../operations/buyerOperations';
+import { checkDuplicates, updateBuyer, updateCategories } from '../operations/buyerOperations';
 import { loadBuyerScreen } from '../operations/loadBuyerScreen';
 import { findBuyer, listingEntry } from '../operations/loadBuyers';
 import { getEmailOfferTemplate, getEmailTemplate, sendEmail, sendSMS } from '../operations/messageOperations';
@@ -76,6 +77,7 @@ function selectBuyer(state: RootState, { buyerId, listingId, propertyId }: Secti
 
 const operations = {
   updateBuyer,
+  updateCategories,
   checkDuplicates,
   getEmailTemplate,
   sendSMS,
@@ -267,6 +269,21 @@ function Offers(props: Bound) {
   );
 }
 
+function Categories(props: Bound) {
+  const { buyer, listingId, buyerId, actions } = props;
+  return (
+    <CategoriesSection
+      myCategories={buyer.my_categories}
+      otherCategories={buyer.other_categories}
+      canUpdate={canUpdate(props)}
+      actions={{
+        updateCategories: (categoryIds: RecordId[]) =>
+          actions.updateCategories(listingId, buyerId, categoryIds),
+      }}
+    />
+  );
+}
+
 function Notes(props: Bound) {
   const { buyer, listingId, buyerId, actions } = props;
   return (
@@ -319,7 +336,7 @@ const idChanged = (previous: DetailParams, next: DetailParams) => {
 
 /**
  * One buyer of one listing: the person header with the interest level, the open homes the
- * buyer came to, the offers, the notes and the contact details. On phones the screen of the buyer route;
+ * buyer came to, the offers, the categories, the notes and the contact details. On phones the screen of the buyer route;
  * on tablets the pane beside the listing's buyers.
  */
 export const BuyerScreen = createDetailContainer<BuyerSectionInputs>(
@@ -331,6 +348,7 @@ export const BuyerScreen = createDetailContainer<BuyerSectionInputs>(
     buyerSection('BuyerHeader', HeaderSection),
     buyerSection('BuyerInspections', InspectionsSection),
     buyerSection('BuyerOffers', Offers),
+    buyerSection('BuyerCategories', Categories),
     buyerSection('BuyerNotes', Notes),
     buyerSection('BuyerContactDetails', ContactDetails),
   ],
