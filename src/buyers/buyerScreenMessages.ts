@@ -34,11 +34,6 @@ export const buyerScreenMessages = {
   internalNote: { id: 'buyerInternalNote', defaultMessage: 'Internal Note' },
   internal: { id: 'buyerInternal', defaultMessage: 'Internal' },
   notePlaceholderText: { id: 'buyerNotePlaceholder', defaultMessage: 'Add a note...' },
-  important: { id: 'buyerImportant', defaultMessage: 'Important' },
-  removeNoteWarning: {
-    id: 'buyerRemoveNoteWarning',
-    defaultMessage: 'Are you sure you want to remove a note?',
-  },
   removeNote: { id: 'buyerRemoveNote', defaultMessage: 'Remove Note' },
   editNote: { id: 'buyerEditNote', defaultMessage: 'Edit' },
   inspections: { id: 'buyerInspections', defaultMessage: 'Inspections' },

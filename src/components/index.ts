@@ -143,6 +143,7 @@ export {
   type NoteEditorModalProps,
   type NoteEditorValues,
 } from './NoteEditorModal';
+export { confirmNoteRemoval, type NoteRemovalAnswers } from './confirmNoteRemoval';
 export { NewNote, type NewNoteProps } from './NewNote';
 // The SMS editor belongs to the contacts feature and is offered here beside the shared components.
 export { SMSEditor, type SMSEditorProps, type SmsEditorMessage, type SmsRecipient } from '../contacts';

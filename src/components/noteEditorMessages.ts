@@ -1,6 +1,6 @@
 import type { MessageDescriptor } from '../core/messageDescriptor';
 
-/** Texts of the note editor and of the new-note entry. */
+/** Texts of the note editor, of the new-note entry and of the question before a note is removed. */
 export const noteEditorMessages = Object.freeze({
   addNotePlaceholder: { id: 'addNotePlaceholder', defaultMessage: 'Add a note...' },
   newNote: { id: 'newNote', defaultMessage: 'New Note' },
@@ -10,4 +10,7 @@ export const noteEditorMessages = Object.freeze({
   cancel: { id: 'cancel', defaultMessage: 'Cancel' },
   save: { id: 'save', defaultMessage: 'Save' },
   create: { id: 'create', defaultMessage: 'Create' },
+  important: { id: 'important', defaultMessage: 'Important' },
+  removeNote: { id: 'removeNote', defaultMessage: 'Remove Note' },
+  removeNoteWarning: { id: 'removeNoteWarning', defaultMessage: 'Are you sure you want to remove a note?' },
 } as const satisfies Record<string, MessageDescriptor>);

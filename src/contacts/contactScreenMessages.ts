@@ -60,12 +60,7 @@ export const timelineMessages = {
   important: { id: 'timelineImportant', defaultMessage: 'Important' },
   internal: { id: 'timelineInternal', defaultMessage: 'Internal' },
   buyerNotes: { id: 'timelineBuyerNotes', defaultMessage: 'Buyer Notes' },
-  removeNoteWarning: {
-    id: 'timelineRemoveNoteWarning',
-    defaultMessage: 'Are you sure you want to remove a note?',
-  },
   removeNote: { id: 'timelineRemoveNote', defaultMessage: 'Remove Note' },
-  cancel: { id: 'timelineCancel', defaultMessage: 'Cancel' },
   edit: { id: 'timelineEdit', defaultMessage: 'Edit' },
 } satisfies Record<string, MessageDescriptor>;
 

@@ -35,7 +35,6 @@ export const sectionMessages = {
   propertyNotePlaceholder: { id: 'propertyNotePlaceholder', defaultMessage: 'Add Property Note' },
   editPropertyNotePlaceholder: { id: 'editPropertyNotePlaceholder', defaultMessage: 'Edit Property Note' },
   removeNote: { id: 'removeNote', defaultMessage: 'Remove Note' },
-  removeNoteWarning: { id: 'removeNoteWarning', defaultMessage: 'Are you sure you want to remove a note?' },
   cancelAppraisalTitle: { id: 'cancelAppraisalTitle', defaultMessage: 'Cancel Appraisal' },
   cancelListingTitle: { id: 'cancelListingTitle', defaultMessage: 'Cancel Listing' },
   cancelReasonTitle: { id: 'cancelReasonTitle', defaultMessage: 'Cancel reason' },

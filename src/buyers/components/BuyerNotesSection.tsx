@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { useIntl } from 'react-intl';
 import {
+  confirmNoteRemoval,
   NewNote,
   NoteComment,
   NoteEditorModal,
@@ -14,7 +15,6 @@ import {
 import { DATETIME_STYLE_SHORT, DATETIMEYEAR_STYLE_SHORT } from '../../core/constants';
 import { isCurrentYear, toDateTime } from '../../core/formatting';
 import type { RecordId } from '../../core/store/slices/records';
-import { Alert } from '../../platform/alerts';
 import { color, createThemedStyles, fontSizes, sizes, ThemedText, useThemedStyles } from '../../theme';
 import { buyerScreenMessages as messages } from '../buyerScreenMessages';
 import type { NoteFields } from '../operations/noteOperations';
@@ -83,23 +83,11 @@ export function BuyerNotesSection({
   };
 
   const confirmRemove = (note: BuyerNote) =>
-    Alert.alert(
-      intl.formatMessage(messages.important),
-      intl.formatMessage(messages.removeNoteWarning),
-      [
-        {
-          text: intl.formatMessage(messages.cancel),
-          style: 'cancel',
-          onPress: () => rows.close(String(note.id)),
-        },
-        {
-          text: intl.formatMessage(messages.removeNote),
-          onPress: () =>
-            void deleteBuyerNote({ text: note.text ?? '', confidential: isConfidential(note) }, note.id),
-        },
-      ],
-      { cancelable: false },
-    );
+    confirmNoteRemoval(intl, {
+      remove: () =>
+        void deleteBuyerNote({ text: note.text ?? '', confidential: isConfidential(note) }, note.id),
+      keep: () => rows.close(String(note.id)),
+    });
 
   const renderNote = (note: BuyerNote) => {
     const id = String(note.id);

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 import { useIntl, type IntlShape } from 'react-intl';
+import { confirmNoteRemoval } from '../../components/confirmNoteRemoval';
 import { NewNote } from '../../components/NewNote';
 import { NoteComment } from '../../components/NoteComment';
 import { NoteEditorModal, type EditedNote, type NoteEditorConfig } from '../../components/NoteEditorModal';
@@ -12,7 +13,6 @@ import { isCurrentYear } from '../../core/formatting';
 import { contactNoteSubTypes } from '../../core/options';
 import { getTimelineTitle } from '../../core/options/timelineTitle';
 import type { RecordId } from '../../core/store/slices/records';
-import { Alert } from '../../platform/alerts';
 import {
   color,
   createThemedStyles,
@@ -96,24 +96,12 @@ export function ContactTimeline({ id, isFullscreen, timeline, notes, actions }: 
   };
 
   const confirmRemove = (note: TimelineItem) =>
-    Alert.alert(
-      intl.formatMessage(messages.important),
-      intl.formatMessage(messages.removeNoteWarning),
-      [
-        {
-          text: intl.formatMessage(messages.cancel),
-          style: 'cancel',
-          onPress: () => rows.close(timelineRowKey(note)),
-        },
-        {
-          text: intl.formatMessage(messages.removeNote),
-          onPress: () => {
-            if (note.id !== undefined && note.id !== null) void actions.deleteNote(id, note.id);
-          },
-        },
-      ],
-      { cancelable: false },
-    );
+    confirmNoteRemoval(intl, {
+      remove: () => {
+        if (note.id !== undefined && note.id !== null) void actions.deleteNote(id, note.id);
+      },
+      keep: () => rows.close(timelineRowKey(note)),
+    });
 
   const renderBuyerNotes = (buyerNotes: readonly BuyerNote[]) => (
     <View style={styles.buyerNotes}>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { useIntl } from 'react-intl';
 import {
+  confirmNoteRemoval,
   NewNote,
   NoteComment,
   NoteEditorModal,
@@ -17,7 +18,6 @@ import { DATETIME_STYLE_SHORT, DATETIMEYEAR_STYLE_SHORT } from '../../core/const
 import { isCurrentYear } from '../../core/formatting';
 import { propertyNoteSubTypes } from '../../core/options';
 import type { RecordId } from '../../core/store/slices/records';
-import { Alert } from '../../platform/alerts';
 import { color, createThemedStyles, fontSizes, sizes, ThemedText, useThemedStyles } from '../../theme';
 import type { NoteValues } from '../operations/recordOperations';
 import { sectionMessages } from '../sectionMessages';
@@ -79,22 +79,10 @@ export function PropertyNotes({ property, addNote, editNote, deleteNote }: Prope
   };
 
   const confirmRemove = (comment: PropertyComment) =>
-    Alert.alert(
-      intl.formatMessage(sectionMessages.important),
-      intl.formatMessage(sectionMessages.removeNoteWarning),
-      [
-        {
-          text: intl.formatMessage(sectionMessages.cancel),
-          style: 'cancel',
-          onPress: () => rows.close(String(comment.id)),
-        },
-        {
-          text: intl.formatMessage(sectionMessages.removeNote),
-          onPress: () => void deleteNote(property.id, comment.id),
-        },
-      ],
-      { cancelable: false },
-    );
+    confirmNoteRemoval(intl, {
+      remove: () => void deleteNote(property.id, comment.id),
+      keep: () => rows.close(String(comment.id)),
+    });
 
   const editLabel = intl.formatMessage(sectionMessages.edit);
   const removeLabel = intl.formatMessage(sectionMessages.removeNote);
