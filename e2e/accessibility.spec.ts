@@ -1,39 +1,13 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { axeViolations as violations, demoProperties, signInThroughScreens } from './support';
 
 // Nothing here changes the demo back end's data, and it is shared with the tests running at the
 // same time, so it is not reset (that would end their sessions).
 
-// The theme colours are fixed by design, so contrast is checked by eye, not here.
-const EXCLUDED_RULES = ['color-contrast'];
-
-async function violations(page: Page) {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa'])
-    .disableRules(EXCLUDED_RULES)
-    .analyze();
-  // Rule and elements are enough to find the fault; the whole report would drown the diff.
-  return results.violations.map((violation) => ({
-    rule: violation.id,
-    elements: violation.nodes.map((node) => node.target.join(' ')),
-  }));
-}
-
 const emailField = (page: Page) => page.getByPlaceholder('Enter e-mail address...');
-const passwordField = (page: Page) => page.getByPlaceholder('Password');
-
-async function openPasswordScreen(page: Page) {
-  await page.goto('/');
-  await emailField(page).fill('consultant@agency.example');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByRole('heading', { name: 'Password' })).toBeVisible();
-}
 
 async function signIn(page: Page) {
-  await openPasswordScreen(page);
-  await passwordField(page).fill('demo');
-  await passwordField(page).press('Enter');
-  await expect(page.getByRole('tab', { name: 'Properties' })).toBeVisible();
+  await signInThroughScreens(page);
   await expect(page.locator('[data-testid^="property-card-"]').first()).toBeVisible();
 }
 
@@ -156,13 +130,7 @@ test('the new-property form and its advanced options have no accessibility viola
 test('the create-appraisal form, its consultant list and its appointment rows have no accessibility violations', async ({
   page,
 }) => {
-  const basic = Buffer.from('consultant@agency.example:demo').toString('base64');
-  const session = await page.request.post('/api/session', { headers: { Authorization: `Basic ${basic}` } });
-  const { token } = (await session.json()) as { token: string };
-  const reply = await page.request.get('/mobile_api/properties?limit=100&offset=0', {
-    headers: { Authorization: `Token token=${token}` },
-  });
-  const { properties } = (await reply.json()) as { properties: { id: number; sales_listing: unknown }[] };
+  const properties = await demoProperties<{ id: number; sales_listing: unknown }>(page.request);
   const property = properties.find((candidate) => candidate.sales_listing === null)!;
 
   await signIn(page);
@@ -182,10 +150,5 @@ test('the create-appraisal form, its consultant list and its appointment rows ha
   await expect(page.getByTestId('consultant-picker-list')).toBeVisible();
   // The sheet stacked under the picker keeps the browser library's aria-modal without its dialog
   // role, so the list is checked on its own.
-  const list = await new AxeBuilder({ page })
-    .include('[data-testid="consultant-picker-list"]')
-    .withTags(['wcag2a', 'wcag2aa'])
-    .disableRules(EXCLUDED_RULES)
-    .analyze();
-  expect.soft(list.violations.map((violation) => violation.id)).toEqual([]);
+  expect.soft(await violations(page, { include: '[data-testid="consultant-picker-list"]' })).toEqual([]);
 });

@@ -1,5 +1,10 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { axeViolations as violations, demoToken, openProperty, signInFromDevPage as signIn } from './support';
+import {
+  axeViolations as violations,
+  backendGet as api,
+  openProperty,
+  signInFromDevPage as signIn,
+} from './support';
 
 // Every test starts from the demo data as seeded, and the runs of the two devices follow each
 // other, so both may change the same buyer.
@@ -24,13 +29,6 @@ type WireBuyer = {
   buyer_notes: { id: number; text: string }[];
   my_categories?: { id: number; name: string }[];
 };
-
-async function api<T>(request: APIRequestContext, path: string): Promise<T> {
-  const reply = await request.get(path, {
-    headers: { Authorization: `Token token=${await demoToken(request)}` },
-  });
-  return (await reply.json()) as T;
-}
 
 /** The listing's buyers as its list shows them first. */
 const firstBuyers = async (request: APIRequestContext) =>

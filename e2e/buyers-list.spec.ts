@@ -6,7 +6,12 @@ import {
   type Page,
   type Request,
 } from '@playwright/test';
-import { axeViolations as violations, demoToken, signInFromDevPage as signIn } from './support';
+import {
+  axeViolations as violations,
+  backendGet as get,
+  demoProperties,
+  signInFromDevPage as signIn,
+} from './support';
 
 // Each test starts from the demo data as seeded: some add buyers or send messages, and the
 // expectations are read from the back end beside the app.
@@ -51,13 +56,6 @@ type WireBuyersPage = {
   inspection_stats: Record<string, number>;
 };
 
-async function get<T>(request: APIRequestContext, path: string): Promise<T> {
-  const reply = await request.get(path, {
-    headers: { Authorization: `Token token=${await demoToken(request)}` },
-  });
-  return (await reply.json()) as T;
-}
-
 /** The demo consultant's own current listings, in the order of the main property list. */
 async function ownListings(request: APIRequestContext) {
   const query = new URLSearchParams({
@@ -70,10 +68,7 @@ async function ownListings(request: APIRequestContext) {
   return (await get<{ properties: WireProperty[] }>(request, `/mobile_api/properties?${query}`)).properties;
 }
 
-async function allProperties(request: APIRequestContext) {
-  return (await get<{ properties: WireProperty[] }>(request, '/mobile_api/properties?limit=100&offset=0'))
-    .properties;
-}
+const allProperties = (request: APIRequestContext) => demoProperties<WireProperty>(request);
 
 async function buyersOf(request: APIRequestContext, listingId: number, sort = 'date_added', order = 'desc') {
   const query = new URLSearchParams({ listing_id: String(listingId), per_page: '100', sort, order });

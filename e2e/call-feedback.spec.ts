@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { axeViolations as violations, demoToken, openProperty, signInFromDevPage } from './support';
+import { axeViolations as violations, backendGet, openProperty, signInFromDevPage } from './support';
 
 // Call feedback from the person header on a buyer's screen: the dialler takes the page away, the
 // consultant comes back and logs how the call went as a note of the buyer. Only notes are added.
@@ -17,11 +17,8 @@ type WireBuyer = {
 };
 
 async function buyerWithOnePhone(request: APIRequestContext): Promise<WireBuyer> {
-  const reply = await request.get(
-    `/mobile_api/buyers?listing_id=${LISTING}&page=1&per_page=10&order=asc&sort=interest_level`,
-    { headers: { Authorization: `Token token=${await demoToken(request)}` } },
-  );
-  const { buyers } = (await reply.json()) as { buyers: WireBuyer[] };
+  const path = `/mobile_api/buyers?listing_id=${LISTING}&page=1&per_page=10&order=asc&sort=interest_level`;
+  const { buyers } = await backendGet<{ buyers: WireBuyer[] }>(request, path);
   const buyer = buyers.find((b) => !!b.mobile && !b.phone_bh && !b.phone_ah);
   if (!buyer) throw new Error('The demo listing has no buyer with a mobile only among its first ten');
   return buyer;

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { axeViolations, demoToken, signInFromDevPage } from './support';
+import { axeViolations, backendGet, demoToken, signInFromDevPage } from './support';
 
 // These tests create contacts in the back end that the phone and tablet runs share: each new name
 // carries a suffix of its own, so that no run finds another run's contacts as duplicates.
@@ -10,10 +10,8 @@ const suffix = () => `${test.info().project.name}${Date.now() % 100_000}`;
 type WireContact = { id: number; full_name: string; mobile: string | null };
 
 async function searchBackend(request: APIRequestContext, query: string): Promise<WireContact[]> {
-  const reply = await request.get(`/mobile_api/contacts?limit=100&query=${encodeURIComponent(query)}`, {
-    headers: { Authorization: `Token token=${await demoToken(request)}` },
-  });
-  return ((await reply.json()) as { contacts: WireContact[] }).contacts;
+  const path = `/mobile_api/contacts?limit=100&query=${encodeURIComponent(query)}`;
+  return (await backendGet<{ contacts: WireContact[] }>(request, path)).contacts;
 }
 
 async function openCreateForm(page: Page) {

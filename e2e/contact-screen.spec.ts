@@ -1,5 +1,11 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { axeViolations as violations, demoToken, openProperty, signInFromDevPage } from './support';
+import {
+  axeViolations as violations,
+  backendGet,
+  demoToken,
+  openProperty,
+  signInFromDevPage,
+} from './support';
 
 // The phone and tablet runs share one back end, and these tests add notes, messages and
 // categories: each run works on contacts of its own (the first fitting contact on a phone, the
@@ -22,13 +28,6 @@ type WireContact = {
   my_categories: { id: number; name: string }[];
 };
 type WireProperty = { id: number; vendors: { contact_id?: number; first_name: string; last_name: string }[] };
-
-async function backendGet<T>(request: APIRequestContext, path: string): Promise<T> {
-  const reply = await request.get(path, {
-    headers: { Authorization: `Token token=${await demoToken(request)}` },
-  });
-  return (await reply.json()) as T;
-}
 
 const allContacts = async (request: APIRequestContext) =>
   (await backendGet<{ contacts: WireContact[] }>(request, '/mobile_api/contacts?limit=100')).contacts;

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page, type Response } from '@playwright/test';
+import { axeViolations as violations, backendGet, signInFromDevPage } from './support';
 
 // Opening a contact counts as a visit in the demo back end and moves it up the list, and the
 // phone and tablet runs share one back end: expectations are read from the back end at the time.
@@ -9,23 +9,15 @@ const isTablet = () => test.info().project.name === 'tablet';
 type WireContact = { id: number; full_name: string; last_viewed_ts: number | null };
 
 async function backendContacts(request: APIRequestContext, query: Record<string, string | string[]> = {}) {
-  const basic = Buffer.from('consultant@agency.example:demo').toString('base64');
-  const session = await request.post('/api/session', { headers: { Authorization: `Basic ${basic}` } });
-  const { token } = (await session.json()) as { token: string };
   const search = new URLSearchParams({ limit: '100' });
   for (const [key, value] of Object.entries(query)) {
     for (const entry of Array.isArray(value) ? value : [value]) search.append(key, entry);
   }
-  const reply = await request.get(`/mobile_api/contacts?${search}`, {
-    headers: { Authorization: `Token token=${token}` },
-  });
-  return ((await reply.json()) as { contacts: WireContact[] }).contacts;
+  return (await backendGet<{ contacts: WireContact[] }>(request, `/mobile_api/contacts?${search}`)).contacts;
 }
 
 async function openContacts(page: Page) {
-  await page.goto('/?devPage=session');
-  await page.getByRole('button', { name: /Sign in as/ }).click();
-  await expect(page.getByTestId('session-outcome')).toHaveText('signed in');
+  await signInFromDevPage(page);
   await page.goto('/contacts');
   await expect(page.getByRole('tab', { name: 'Contacts', selected: true })).toBeVisible();
 }
@@ -42,17 +34,6 @@ function nextPage(page: Page, wanted: (query: URLSearchParams) => boolean = () =
       return url.pathname === '/mobile_api/contacts' && wanted(url.searchParams);
     })
     .then(async (response) => ((await response.json()) as { contacts: WireContact[] }).contacts);
-}
-
-async function violations(page: Page) {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa'])
-    .disableRules(['color-contrast'])
-    .analyze();
-  return results.violations.map((violation) => ({
-    rule: violation.id,
-    elements: violation.nodes.map((node) => node.target.join(' ')),
-  }));
 }
 
 test('the contacts tab lists contacts in last-viewed sections and pages to the end', async ({ page }) => {

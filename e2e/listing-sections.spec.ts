@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
   axeViolations as violations,
-  demoToken as token,
+  demoProperties,
   openProperty,
   signInFromDevPage as signIn,
 } from './support';
@@ -32,10 +32,7 @@ async function propertyFor(
   use: number,
   test: (p: WireProperty) => boolean,
 ): Promise<WireProperty> {
-  const reply = await request.get('/mobile_api/properties?limit=100&offset=0', {
-    headers: { Authorization: `Token token=${await token(request)}` },
-  });
-  const matching = ((await reply.json()) as { properties: WireProperty[] }).properties.filter(test);
+  const matching = (await demoProperties<WireProperty>(request)).filter(test);
   const property = matching[use * 2 + (isTablet() ? 1 : 0)];
   if (!property) throw new Error('The demo data has too few such properties');
   return property;

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { demoToken as token, openProperty, signInFromDevPage as signIn } from './support';
+import { demoProperties, openProperty, signInFromDevPage as signIn } from './support';
 
 // The demo back end is shared by the tests running at the same time: these tests only read it,
 // except the ones that move a property through its stages, each on a property of its own.
@@ -35,13 +35,7 @@ type WireProperty = {
   } | null;
 };
 
-/** Every property of the demo agency, as the back end sends them. */
-async function allProperties(request: APIRequestContext): Promise<WireProperty[]> {
-  const reply = await request.get('/mobile_api/properties?limit=100&offset=0', {
-    headers: { Authorization: `Token token=${await token(request)}` },
-  });
-  return ((await reply.json()) as { properties: WireProperty[] }).properties;
-}
+const allProperties = (request: APIRequestContext) => demoProperties<WireProperty>(request);
 
 function find(properties: WireProperty[], test: (p: WireProperty) => boolean, what: string): WireProperty {
   const property = properties.find(test);

@@ -1,5 +1,11 @@
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { axeViolations as violations, demoToken, openProperty, signInFromDevPage } from './support';
+import { expect, test, type Page, type Request } from '@playwright/test';
+import {
+  axeViolations as violations,
+  demoProperties,
+  demoToken,
+  openProperty,
+  signInFromDevPage,
+} from './support';
 
 // The demo back end is shared with the tests running at the same time: these tests send messages
 // (which only add timeline items) and change a failing reply through the page's own routes.
@@ -18,16 +24,9 @@ type WireVendor = {
 };
 type WireProperty = { id: number; vendors: WireVendor[] };
 
-async function allProperties(request: APIRequestContext): Promise<WireProperty[]> {
-  const reply = await request.get('/mobile_api/properties?limit=100&offset=0', {
-    headers: { Authorization: `Token token=${await demoToken(request)}` },
-  });
-  return ((await reply.json()) as { properties: WireProperty[] }).properties;
-}
-
 /** The first property whose vendor fits, and that vendor. */
 async function vendorWhere(page: Page, fits: (vendor: WireVendor) => boolean, what: string) {
-  const properties = await allProperties(page.request);
+  const properties = await demoProperties<WireProperty>(page.request);
   const property = properties.find((p) => p.vendors[0]?.contact_id && fits(p.vendors[0]));
   if (!property) throw new Error(`The demo data has no vendor ${what}`);
   const vendor = property.vendors[0];

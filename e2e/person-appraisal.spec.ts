@@ -1,5 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { axeViolations as violations, demoToken, openProperty, signInFromDevPage as signIn } from './support';
+import {
+  axeViolations as violations,
+  backendGet,
+  demoProperties,
+  openProperty,
+  signInFromDevPage as signIn,
+} from './support';
 
 // Booking an appraisal changes the property for good: every test starts from the seeded data.
 test.beforeEach(async ({ request }) => {
@@ -13,20 +19,14 @@ const LISTING = 5001;
 type WireBuyer = { id: number; contact_id: number; first_name: string; last_name: string };
 
 async function firstBuyer(request: APIRequestContext): Promise<WireBuyer> {
-  const reply = await request.get(
-    `/mobile_api/buyers?listing_id=${LISTING}&page=1&per_page=10&order=asc&sort=interest_level`,
-    { headers: { Authorization: `Token token=${await demoToken(request)}` } },
-  );
-  return ((await reply.json()) as { buyers: WireBuyer[] }).buyers[0];
+  const path = `/mobile_api/buyers?listing_id=${LISTING}&page=1&per_page=10&order=asc&sort=interest_level`;
+  return (await backendGet<{ buyers: WireBuyer[] }>(request, path)).buyers[0];
 }
 
 async function unlistedProperty(request: APIRequestContext) {
-  const reply = await request.get('/mobile_api/properties?limit=100&offset=0', {
-    headers: { Authorization: `Token token=${await demoToken(request)}` },
-  });
-  const { properties } = (await reply.json()) as {
-    properties: { id: number; street_address: string; sales_listing: unknown }[];
-  };
+  const properties = await demoProperties<{ id: number; street_address: string; sales_listing: unknown }>(
+    request,
+  );
   return properties.find((candidate) => candidate.sales_listing === null)!;
 }
 

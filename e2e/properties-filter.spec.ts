@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { backendGet, signInFromDevPage } from './support';
 
 // Nothing here changes the demo back end's data; the filter lives on the device (the page's storage).
 
@@ -13,14 +14,9 @@ const isTablet = () => test.info().project.name === 'tablet';
 
 /** Every property of the consultant, at every stage, straight from the demo back end. */
 async function consultantProperties(request: APIRequestContext): Promise<WireProperty[]> {
-  const basic = Buffer.from('consultant@agency.example:demo').toString('base64');
-  const session = await request.post('/api/session', { headers: { Authorization: `Basic ${basic}` } });
-  const { token } = (await session.json()) as { token: string };
   const query = new URLSearchParams({ consultant_id: '201', limit: '100', offset: '0' });
-  const reply = await request.get(`/mobile_api/properties?${query}`, {
-    headers: { Authorization: `Token token=${token}` },
-  });
-  return ((await reply.json()) as { properties: WireProperty[] }).properties;
+  return (await backendGet<{ properties: WireProperty[] }>(request, `/mobile_api/properties?${query}`))
+    .properties;
 }
 
 const cards = (page: Page): Locator => page.locator('[data-testid^="property-card-"]');
@@ -49,9 +45,7 @@ async function expectFirstPageOf(page: Page, rows: WireProperty[]) {
 }
 
 async function openList(page: Page) {
-  await page.goto('/?devPage=session');
-  await page.getByRole('button', { name: /Sign in as/ }).click();
-  await expect(page.getByTestId('session-outcome')).toHaveText('signed in');
+  await signInFromDevPage(page);
   await page.goto('/');
   await expect(cards(page).first()).toBeVisible();
 }

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 import { answerWithLongList, LONG_LIST_FIRST_ID } from '../scripts/longListReply.mjs';
+import { backendGet, signInFromDevPage as signIn } from './support';
 
 // The device is in Sydney; Perth properties must still show Perth's own times.
 test.use({ timezoneId: 'Australia/Sydney' });
@@ -13,13 +14,10 @@ type WireProperty = {
   sales_listing: { next_inspection: { start_time_ts: number } | null } | null;
 };
 
-const CONSULTANT = { email: 'consultant@agency.example', password: 'demo', consultantId: '201' };
+const CONSULTANT = { consultantId: '201' };
 
 /** The main list as the app's first load asks for it, whole, straight from the demo back end. */
 async function mainList(request: APIRequestContext, text?: string): Promise<WireProperty[]> {
-  const basic = Buffer.from(`${CONSULTANT.email}:${CONSULTANT.password}`).toString('base64');
-  const session = await request.post('/api/session', { headers: { Authorization: `Basic ${basic}` } });
-  const { token } = (await session.json()) as { token: string };
   const query = new URLSearchParams({
     consultant_id: CONSULTANT.consultantId,
     'statuses[]': 'current',
@@ -28,10 +26,8 @@ async function mainList(request: APIRequestContext, text?: string): Promise<Wire
     offset: '0',
     ...(text ? { query: text } : {}),
   });
-  const reply = await request.get(`/mobile_api/properties?${query}`, {
-    headers: { Authorization: `Token token=${token}` },
-  });
-  return ((await reply.json()) as { properties: WireProperty[] }).properties;
+  return (await backendGet<{ properties: WireProperty[] }>(request, `/mobile_api/properties?${query}`))
+    .properties;
 }
 
 /**
@@ -85,12 +81,6 @@ async function expectTaskOpened(page: Page, device: string) {
     const detail = page.getByTestId('task-detail');
     await expect(detail.getByRole('heading', { name: REMINDED_SUBJECT })).toBeVisible();
   }
-}
-
-async function signIn(page: Page) {
-  await page.goto('/?devPage=session');
-  await page.getByRole('button', { name: /Sign in as/ }).click();
-  await expect(page.getByTestId('session-outcome')).toHaveText('signed in');
 }
 
 const card = (page: Page, id: number): Locator => page.getByTestId(`property-card-${id}`);

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { demoProperties, signInFromDevPage as signIn } from './support';
 
 // These tests create properties in the shared demo back end, each at an address of its own, so
 // that tests running beside them see only properties they did not look for.
@@ -16,24 +17,7 @@ test.use({ timezoneId: 'Australia/Sydney' });
 
 const isTablet = () => test.info().project.name === 'tablet';
 
-async function token(request: APIRequestContext): Promise<string> {
-  const basic = Buffer.from('consultant@agency.example:demo').toString('base64');
-  const session = await request.post('/api/session', { headers: { Authorization: `Basic ${basic}` } });
-  return ((await session.json()) as { token: string }).token;
-}
-
-async function allProperties(request: APIRequestContext): Promise<WireProperty[]> {
-  const reply = await request.get('/mobile_api/properties?limit=100&offset=0', {
-    headers: { Authorization: `Token token=${await token(request)}` },
-  });
-  return ((await reply.json()) as { properties: WireProperty[] }).properties;
-}
-
-async function signIn(page: Page) {
-  await page.goto('/?devPage=session');
-  await page.getByRole('button', { name: /Sign in as/ }).click();
-  await expect(page.getByTestId('session-outcome')).toHaveText('signed in');
-}
+const allProperties = (request: APIRequestContext) => demoProperties<WireProperty>(request);
 
 async function openNewPropertyForm(page: Page) {
   await signIn(page);

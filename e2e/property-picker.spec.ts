@@ -1,17 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('Enter e-mail address...').fill('consultant@agency.example');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByPlaceholder('Password').fill('demo');
-  await page.getByPlaceholder('Password').press('Enter');
-  await expect(page.getByRole('tab', { name: 'Properties' })).toBeVisible();
-}
+import { axeViolations, signInThroughScreens } from './support';
 
 async function openPickerForm(page: Page) {
-  await signIn(page);
+  await signInThroughScreens(page);
   await page.goto('/?devPage=propertyPicker');
   await expect(page.getByTestId('picker-slots')).toHaveText('Picker slots: 0');
 }
@@ -66,9 +57,5 @@ test('a multiple picker adds listing after listing, Cancel picks nothing, and th
   }
   await expect(add).toBeVisible();
 
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa'])
-    .disableRules(['color-contrast'])
-    .analyze();
-  expect(results.violations.map((violation) => violation.id)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 });

@@ -1,21 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { axeViolations as violations } from './support';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/?devPage=recipientWarnings');
   await expect(page.getByRole('button', { name: 'E-mail Ruby Delacroix' })).toBeVisible();
 });
-
-async function violations(page: Page) {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa'])
-    .disableRules(['color-contrast'])
-    .analyze();
-  return results.violations.map((violation) => ({
-    rule: violation.id,
-    elements: violation.nodes.map((n) => n.target.join(' ')),
-  }));
-}
 
 const outcome = (page: Page) => page.getByTestId('warning-outcome');
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signInThroughScreens } from './support';
 
 const DARK_BACKGROUND = 'rgb(76, 78, 92)';
 const LIGHT_BACKGROUND = 'rgb(245, 247, 250)';
@@ -7,11 +8,7 @@ const LIGHT_BACKGROUND = 'rgb(245, 247, 250)';
 // same time, so it is not reset (that would end their sessions).
 
 async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('Enter e-mail address...').fill('consultant@agency.example');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByPlaceholder('Password').fill('demo');
-  await page.getByPlaceholder('Password').press('Enter');
+  await signInThroughScreens(page);
   await page.getByRole('tab', { name: 'Settings' }).click();
   await expect(page.getByTestId('settings-name')).toHaveText('Jordan Ellis');
 }

@@ -8,6 +8,20 @@ export async function demoToken(request: APIRequestContext): Promise<string> {
   return ((await session.json()) as { token: string }).token;
 }
 
+/** What the demo back end answers to a GET of `path`, asked with the demo consultant's token. */
+export async function backendGet<T>(request: APIRequestContext, path: string): Promise<T> {
+  const reply = await request.get(path, {
+    headers: { Authorization: `Token token=${await demoToken(request)}` },
+  });
+  return (await reply.json()) as T;
+}
+
+/** Every property of the demo agency, at every stage, as the back end sends them. */
+export async function demoProperties<P>(request: APIRequestContext): Promise<P[]> {
+  return (await backendGet<{ properties: P[] }>(request, '/mobile_api/properties?limit=100&offset=0'))
+    .properties;
+}
+
 /** Signs the demo consultant in through the session page. */
 export async function signInFromDevPage(page: Page) {
   await page.goto('/?devPage=session');
@@ -15,20 +29,36 @@ export async function signInFromDevPage(page: Page) {
   await expect(page.getByTestId('session-outcome')).toHaveText('signed in');
 }
 
+/** Signs the demo consultant in through the sign-in and password screens, up to the tab bar. */
+export async function signInThroughScreens(page: Page) {
+  await page.goto('/');
+  await page.getByPlaceholder('Enter e-mail address...').fill('consultant@agency.example');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByPlaceholder('Password').fill('demo');
+  await page.getByPlaceholder('Password').press('Enter');
+  await expect(page.getByRole('tab', { name: 'Properties' })).toBeVisible();
+}
+
 export async function openProperty(page: Page, id: number) {
   await page.goto(`/properties/listing/${id}`);
   await expect(page.getByTestId('property-header')).toBeVisible();
 }
 
+export type AxeScope = {
+  /** Checks only what this selector finds (the top sheet of a stack) instead of the whole page. */
+  include?: string;
+};
+
 /** What axe finds on the page; contrast is left out, since the theme colours are fixed by design. */
-export async function axeViolations(page: Page) {
+export async function axeViolations(page: Page, { include }: AxeScope = {}) {
   // A closing modal keeps aria-modal without its dialog role until its fade ends: check the page
-  // it leaves behind, not the frame of its animation.
-  await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa'])
-    .disableRules(['color-contrast'])
-    .analyze();
+  // it leaves behind, not the frame of its animation. A sheet stacked under another keeps it as
+  // long as it stays open, so a check of the top sheet alone does not wait for it.
+  if (include === undefined) await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
+  const builder = new AxeBuilder({ page });
+  if (include !== undefined) builder.include(include);
+  const results = await builder.withTags(['wcag2a', 'wcag2aa']).disableRules(['color-contrast']).analyze();
+  // Rule and elements are enough to find the fault; the whole report would drown the diff.
   return results.violations.map((violation) => ({
     rule: violation.id,
     elements: violation.nodes.map((node) => node.target.join(' ')),

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { axeViolations, demoToken, signInFromDevPage } from './support';
+import { axeViolations, backendGet, signInFromDevPage } from './support';
 
 // These tests complete, follow up and change tasks and appointments: each puts the demo data back
 // afterwards, so the task list's own tests find the fixtures.
@@ -20,14 +20,8 @@ type WireTask = Record<string, unknown> & {
   contacts: { id: number; text: string; phone?: string | null; permit_sms?: boolean }[];
 };
 
-async function backend<T>(page: Page, path: string): Promise<T> {
-  const token = await demoToken(page.request);
-  const reply = await page.request.get(path, { headers: { Authorization: `Token token=${token}` } });
-  return (await reply.json()) as T;
-}
-
 const taskOf = async (page: Page, id: number) =>
-  (await backend<{ task: WireTask }>(page, `/mobile_api/tasks/${id}`)).task;
+  (await backendGet<{ task: WireTask }>(page.request, `/mobile_api/tasks/${id}`)).task;
 
 type Logged = { method: string; path: string; body: unknown };
 async function requestsTo(page: Page, method: string, path: RegExp) {

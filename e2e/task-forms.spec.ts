@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { axeViolations, demoToken, signInFromDevPage } from './support';
+import { axeViolations, backendGet, signInFromDevPage } from './support';
 
 // These tests create and change tasks and appointments: each puts the demo data back afterwards,
 // so the task list's own tests find the fixtures.
@@ -54,11 +54,8 @@ async function pickFirst(page: Page, add: string, rowSelector: string) {
 type WireTask = { id: number; subject: string; task_date: number; notes: string | null };
 
 async function tasksWithSubject(page: Page, subject: string) {
-  const token = await demoToken(page.request);
-  const reply = await page.request.get(`/mobile_api/tasks?query=${encodeURIComponent(subject)}&limit=100`, {
-    headers: { Authorization: `Token token=${token}` },
-  });
-  return ((await reply.json()) as { tasks: (WireTask & Record<string, unknown>)[] }).tasks;
+  const path = `/mobile_api/tasks?query=${encodeURIComponent(subject)}&limit=100`;
+  return (await backendGet<{ tasks: (WireTask & Record<string, unknown>)[] }>(page.request, path)).tasks;
 }
 
 const headerButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

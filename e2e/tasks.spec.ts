@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { axeViolations as violations, backendGet, signInFromDevPage } from './support';
 
 // Nothing here changes the demo back end's tasks or appointments, which every test shares.
 
@@ -9,25 +9,17 @@ type WireTask = { id: number; subject: string };
 
 /** The consultant's tasks for a query, straight from the demo back end. */
 async function backendTasks(request: APIRequestContext, query: Record<string, string | string[]>) {
-  const basic = Buffer.from('consultant@agency.example:demo').toString('base64');
-  const session = await request.post('/api/session', { headers: { Authorization: `Basic ${basic}` } });
-  const { token } = (await session.json()) as { token: string };
   const search = new URLSearchParams({ limit: '100' });
   for (const [key, value] of Object.entries(query)) {
     for (const entry of Array.isArray(value) ? value : [value]) search.append(key, entry);
   }
-  const reply = await request.get(`/mobile_api/tasks?${search}`, {
-    headers: { Authorization: `Token token=${token}` },
-  });
-  return ((await reply.json()) as { tasks: WireTask[] }).tasks;
+  return (await backendGet<{ tasks: WireTask[] }>(request, `/mobile_api/tasks?${search}`)).tasks;
 }
 
 const OPEN = { 'status[]': ['active', 'overdue'] };
 
 async function openTasks(page: Page) {
-  await page.goto('/?devPage=session');
-  await page.getByRole('button', { name: /Sign in as/ }).click();
-  await expect(page.getByTestId('session-outcome')).toHaveText('signed in');
+  await signInFromDevPage(page);
   await page.goto('/tasks');
   await expect(page.getByRole('tab', { name: 'Tasks & Appointments', selected: true })).toBeVisible();
 }
@@ -47,17 +39,6 @@ async function scrollTo(page: Page, list: Locator, subject: string) {
     await page.waitForTimeout(100);
   }
   await expect(row(page, subject)).toBeVisible();
-}
-
-async function violations(page: Page) {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa'])
-    .disableRules(['color-contrast'])
-    .analyze();
-  return results.violations.map((violation) => ({
-    rule: violation.id,
-    elements: violation.nodes.map((node) => node.target.join(' ')),
-  }));
 }
 
 async function switchTo(page: Page, tab: 'Tasks' | 'Appointments') {
