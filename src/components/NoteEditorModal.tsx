@@ -18,6 +18,7 @@ import { Row } from './Row';
 import { SelectionPopoverMenu } from './SelectionPopoverMenu';
 import type { SelectionKey } from './selectionItem';
 import { Switch } from './Switch';
+import { useSheetSave } from './useSheetSave';
 
 /** A held note as its editor takes it. */
 export type EditedNote = {
@@ -50,7 +51,7 @@ export type NoteEditorModalProps = NoteEditorConfig & {
   note?: EditedNote | null;
 };
 
-type EditorState = { text: string; hasFlag: boolean; subType: SelectionKey | undefined; loading: boolean };
+type EditorState = { text: string; hasFlag: boolean; subType: SelectionKey | undefined };
 
 function initialState(note: EditedNote | null | undefined, subTypes: LocalizedEnum | undefined): EditorState {
   const firstKey = subTypes?.[0]?.key;
@@ -59,7 +60,7 @@ function initialState(note: EditedNote | null | undefined, subTypes: LocalizedEn
     held !== undefined && held !== null && held !== ''
       ? subTypes?.find((option) => option.key === held.toLowerCase())?.key
       : firstKey;
-  return { text: note?.text ?? '', hasFlag: note?.hasFlag ?? false, subType, loading: false };
+  return { text: note?.text ?? '', hasFlag: note?.hasFlag ?? false, subType };
 }
 
 const isEditing = (note: EditedNote | null | undefined) =>
@@ -80,16 +81,18 @@ export function NoteEditorModal({
   const intl = useIntl();
   const styles = useThemedStyles(sheet);
   const [state, setState] = useState(() => initialState(note, subTypes));
+  const { busy, save: store, restart } = useSheetSave();
   const [seenVisible, setSeenVisible] = useState(visible);
   // Every opening and closing starts again from the given note.
   if (seenVisible !== visible) {
     setSeenVisible(visible);
     setState(initialState(note, subTypes));
+    restart();
   }
 
   const editing = isEditing(note);
   const typeItems = useMemo(() => (subTypes ? [...subTypes] : []), [subTypes]);
-  const canSave = state.text !== '' && !state.loading;
+  const canSave = state.text !== '' && !busy;
 
   const submit = async () => {
     if (!canSave) return;
@@ -99,11 +102,8 @@ export function NoteEditorModal({
       const key = state.subType;
       values[subTypeName] = key === undefined || key === 'none' ? '' : String(key).toUpperCase();
     }
-    setState((current) => ({ ...current, loading: true }));
-    const stored = await save(values, editing ? note?.id : undefined);
-    if (stored) close();
     // A failed save keeps the sheet open with the typed note.
-    else setState((current) => ({ ...current, loading: false }));
+    if (await store(() => save(values, editing ? note?.id : undefined))) close();
   };
 
   return (
@@ -115,7 +115,7 @@ export function NoteEditorModal({
       onPressLeft={close}
       rightTitle={intl.formatMessage(editing ? noteEditorMessages.save : noteEditorMessages.create)}
       onPressRight={canSave ? () => void submit() : undefined}
-      loading={state.loading}
+      loading={busy}
     >
       <View style={isTablet ? styles.tablet : undefined}>
         <Row label={intl.formatMessage(noteEditorMessages.note)}>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useIntl } from 'react-intl';
-import { DateTimeRow, Input, Modal, Price, Row } from '../../components';
+import { DateTimeRow, Input, Modal, Price, Row, useSheetSave } from '../../components';
 import { buyerScreenMessages as messages } from '../buyerScreenMessages';
 import type { NewOffer } from '../types';
 
@@ -60,23 +60,20 @@ export function offerRecord(form: OfferForm): NewOffer {
 export function NewOfferModal({ visible, close, addOffer }: NewOfferModalProps) {
   const intl = useIntl();
   const [form, setForm] = useState<OfferForm>(emptyOfferForm);
-  const [busy, setBusy] = useState(false);
+  const { busy, save, restart } = useSheetSave();
   const [seenVisible, setSeenVisible] = useState(visible);
   // Every showing and hiding starts afresh.
   if (seenVisible !== visible) {
     setSeenVisible(visible);
     setForm(emptyOfferForm());
-    setBusy(false);
+    restart();
   }
 
   const change = (values: Partial<OfferForm>) => setForm((held) => ({ ...held, ...values }));
   const ready = canCreateOffer(form) && !busy;
 
   const create = async () => {
-    setBusy(true);
-    const stored = await addOffer(offerRecord(form));
-    if (stored) close();
-    else setBusy(false);
+    if (await save(() => addOffer(offerRecord(form)))) close();
   };
 
   return (

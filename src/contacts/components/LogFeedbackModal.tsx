@@ -5,6 +5,7 @@ import { Modal } from '../../components/Modal';
 import { Row } from '../../components/Row';
 import { SelectionPopoverMenu } from '../../components/SelectionPopoverMenu';
 import type { SelectionKey } from '../../components/selectionItem';
+import { useSheetSave } from '../../components/useSheetSave';
 import { callSummaryTypes } from '../../core/options';
 import { logFeedbackMessages as messages } from './personSheetMessages';
 
@@ -18,11 +19,11 @@ export type LogFeedbackModalProps = {
   send: (text: string, summary: string) => unknown;
 };
 
-type FeedbackState = { text: string; summaryType: SelectionKey; loading: boolean };
+type FeedbackState = { text: string; summaryType: SelectionKey };
 
 const summaryItems = [...callSummaryTypes];
 const firstSummaryType = callSummaryTypes[0].key;
-const initialState = (): FeedbackState => ({ text: '', summaryType: firstSummaryType, loading: false });
+const initialState = (): FeedbackState => ({ text: '', summaryType: firstSummaryType });
 
 /** The summary as it is stored: the chosen type's label in capitals, "LEFT VOICEMAIL". */
 export function summaryText(label: string, locale: string): string {
@@ -33,26 +34,30 @@ export function summaryText(label: string, locale: string): string {
 export function LogFeedbackModal({ visible, close, send }: LogFeedbackModalProps) {
   const intl = useIntl();
   const [state, setState] = useState(initialState);
+  const { busy, save, restart } = useSheetSave();
   const [seenVisible, setSeenVisible] = useState(visible);
   // Every opening starts again with "Contacted" and no note.
   if (seenVisible !== visible) {
     setSeenVisible(visible);
-    if (visible) setState(initialState());
+    if (visible) {
+      setState(initialState());
+      restart();
+    }
   }
 
   const submit = async () => {
-    if (state.loading) return;
+    if (busy) return;
     const option = callSummaryTypes.find((type) => type.key === state.summaryType) ?? callSummaryTypes[0];
-    setState((current) => ({ ...current, loading: true }));
-    let stored: unknown;
-    try {
-      stored = await send(state.text, summaryText(intl.formatMessage(option.message), intl.locale));
-    } catch {
-      stored = undefined;
-    }
+    const summary = summaryText(intl.formatMessage(option.message), intl.locale);
+    // A failed save, rejected or not, keeps the sheet open with the note as typed.
+    const stored = await save(async () => {
+      try {
+        return await send(state.text, summary);
+      } catch {
+        return undefined;
+      }
+    });
     if (stored) close();
-    // A failed save keeps the sheet open with the note as typed.
-    else setState((current) => ({ ...current, loading: false }));
   };
 
   return (
@@ -64,7 +69,7 @@ export function LogFeedbackModal({ visible, close, send }: LogFeedbackModalProps
       onPressLeft={close}
       rightTitle={intl.formatMessage(messages.send)}
       onPressRight={() => void submit()}
-      loading={state.loading}
+      loading={busy}
     >
       <Row label={intl.formatMessage(messages.summary)}>
         <SelectionPopoverMenu

@@ -8,6 +8,7 @@ import {
   Price,
   Row,
   SelectionPopoverMenu,
+  useSheetSave,
   type PickedRecord,
 } from '../../components';
 import { ContactListScreen, type PersonRecord } from '../../contacts';
@@ -71,15 +72,12 @@ const saleTypeItems = [...saleTypes];
 
 function SoldSheet({ visible, close, confirm, property, purchaser }: SoldListingModalProps) {
   const intl = useIntl();
-  const [loading, setLoading] = useState(false);
+  const { busy, save: store } = useSheetSave();
   const [purchasers, setPurchasers] = useState<Purchaser[]>(purchaser ? [purchaser] : []);
   const [voucher, setVoucher] = useState<Voucher>({ selectedType: saleTypes[0].key });
 
-  const save = async () => {
-    setLoading(true);
-    // After a failure the sheet stays, with everything entered, for another try.
-    if (!(await confirm(saleRecord(voucher, purchasers)))) setLoading(false);
-  };
+  // The host closes the sheet once the sale is stored; after a failure it stays for another try.
+  const save = () => store(() => confirm(saleRecord(voucher, purchasers)));
 
   return (
     <Modal
@@ -90,7 +88,7 @@ function SoldSheet({ visible, close, confirm, property, purchaser }: SoldListing
       onPressLeft={close}
       rightTitle={intl.formatMessage(sectionMessages.save)}
       onPressRight={purchasers.length > 0 ? () => void save() : undefined}
-      loading={loading}
+      loading={busy}
       dismissKeyboardOnScroll={false}
     >
       <Row label={intl.formatMessage(sectionMessages.property)}>
