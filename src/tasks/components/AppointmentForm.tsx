@@ -1,16 +1,16 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useIntl } from 'react-intl';
-import { Input, ListPicker, Row, SINGLE_LINE_MAX_LENGTH, type PickedRecord } from '../../components';
+import { ListPicker, Row, type PickedRecord } from '../../components';
 import { ContactListScreen, type PersonRecord } from '../../contacts';
 import type { FormHeaderParams } from '../../core/navigation';
 import type { RecordId } from '../../core/store/slices/records';
 import { isRequired, isValidTimeSpan } from '../../core/validators';
 import { useValidation } from '../../platform/withValidation';
-import { PropertiesListScreen, type PropertyRecord } from '../../properties';
+import type { PropertyRecord } from '../../properties';
 import { appointmentFormMessages } from '../formMessages';
 import { AppointmentTimeRows, type AppointmentTimeFields } from './AppointmentTimeRows';
 import type { TaskFocusField } from './DueDateReminderRows';
 import { FormBody } from './FormBody';
+import { NoteRow, PropertyRow, SubjectRow, useHeaderSubmit } from './formRows';
 
 export type AppointmentFormFields = AppointmentTimeFields & {
   id?: RecordId;
@@ -71,41 +71,20 @@ export function AppointmentForm({
     },
   });
 
-  const latest = useRef({ validation, save });
-  useLayoutEffect(() => {
-    latest.current = { validation, save };
-  });
-
-  useEffect(() => {
-    navigation.setParams({
-      isExisting: updated.id ?? undefined,
-      handleSubmit: () => latest.current.validation.$submit(() => latest.current.save()),
-    });
-    // Published once, when the form is drawn.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useHeaderSubmit(navigation, updated.id ?? undefined, validation, save);
 
   const subjectText = intl.formatMessage(appointmentFormMessages.appointmentSubject);
-  const noteLabel = intl.formatMessage(appointmentFormMessages.appointmentNote);
   return (
     <FormBody loading={loading} testID="appointment-form">
-      <Row label={subjectText}>
-        <Input
-          name="subject"
-          value={updated.subject ?? ''}
-          placeholder={subjectText}
-          accessibilityLabel={subjectText}
-          maxLength={SINGLE_LINE_MAX_LENGTH}
-          autoFocus={autoFocusFieldName === 'subject'}
-          validation={validation.$validation.subject}
-          onChange={(_name, text) => {
-            updateAppointment({ subject: text });
-            validation.$fieldEvent('change', 'subject');
-          }}
-          onBlur={() => validation.$fieldEvent('blur', 'subject')}
-          testID="appointment-subject"
-        />
-      </Row>
+      <SubjectRow
+        label={subjectText}
+        placeholder={subjectText}
+        value={updated.subject ?? ''}
+        autoFocus={autoFocusFieldName === 'subject'}
+        validation={validation}
+        onChangeText={(text) => updateAppointment({ subject: text })}
+        testID="appointment-subject"
+      />
       <AppointmentTimeRows
         start_time={updated.start_time}
         end_time={updated.end_time}
@@ -130,31 +109,22 @@ export function AppointmentForm({
           testID="appointment-contact"
         />
       </Row>
-      <Row label={intl.formatMessage(appointmentFormMessages.property)}>
-        <ListPicker<PropertyRecord>
-          ListComponent={PropertiesListScreen}
-          selected={property ? [property as PropertyRecord] : []}
-          itemType="property"
-          editable
-          addMessage={intl.formatMessage(appointmentFormMessages.addProperty)}
-          onPress={pickProperty}
-          onRemove={removeProperty}
-          testID="appointment-property"
-        />
-      </Row>
-      <Row label={noteLabel}>
-        <Input
-          name="notes"
-          value={updated.notes ?? ''}
-          multiline
-          numberOfLines={4}
-          placeholder={intl.formatMessage(appointmentFormMessages.appointmentNotePlaceholder)}
-          accessibilityLabel={noteLabel}
-          autoFocus={autoFocusFieldName === 'note'}
-          onChange={(_name, text) => updateAppointment({ notes: text })}
-          testID="appointment-note"
-        />
-      </Row>
+      <PropertyRow
+        label={intl.formatMessage(appointmentFormMessages.property)}
+        addMessage={intl.formatMessage(appointmentFormMessages.addProperty)}
+        property={property}
+        pickProperty={pickProperty}
+        removeProperty={removeProperty}
+        testID="appointment-property"
+      />
+      <NoteRow
+        label={intl.formatMessage(appointmentFormMessages.appointmentNote)}
+        placeholder={intl.formatMessage(appointmentFormMessages.appointmentNotePlaceholder)}
+        value={updated.notes ?? ''}
+        autoFocus={autoFocusFieldName === 'note'}
+        onChangeText={(text) => updateAppointment({ notes: text })}
+        testID="appointment-note"
+      />
     </FormBody>
   );
 }

@@ -1,23 +1,16 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useIntl } from 'react-intl';
-import {
-  Input,
-  ListPicker,
-  Row,
-  SelectionPopoverMenu,
-  SINGLE_LINE_MAX_LENGTH,
-  type PickedRecord,
-} from '../../components';
+import { ListPicker, Row, SelectionPopoverMenu, type PickedRecord } from '../../components';
 import { ContactListScreen, type PersonRecord } from '../../contacts';
 import type { FormHeaderParams } from '../../core/navigation';
 import { taskTypes } from '../../core/options';
 import type { RecordId } from '../../core/store/slices/records';
 import { isRequired } from '../../core/validators';
 import { useValidation } from '../../platform/withValidation';
-import { PropertiesListScreen, type PropertyRecord } from '../../properties';
+import type { PropertyRecord } from '../../properties';
 import { taskFormMessages } from '../formMessages';
 import { DueDateReminderRows, type DueDateReminderFields, type TaskFocusField } from './DueDateReminderRows';
 import { FormBody } from './FormBody';
+import { NoteRow, PropertyRow, SubjectRow, useHeaderSubmit } from './formRows';
 
 /** A person of the Contacts row: a contact, or a buyer whose `contact_id` names the contact. */
 export type TaskPerson = PickedRecord & { id: RecordId; contact_id?: RecordId | null };
@@ -73,40 +66,20 @@ export function TaskForm({
     validations: { subject: [[isRequired, updated.subject]] },
   });
 
-  const latest = useRef({ validation, save });
-  useLayoutEffect(() => {
-    latest.current = { validation, save };
-  });
-
-  useEffect(() => {
-    navigation.setParams({
-      isExisting: updated.id ?? undefined,
-      handleSubmit: () => latest.current.validation.$submit(() => latest.current.save()),
-    });
-    // Published once, when the form is drawn.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useHeaderSubmit(navigation, updated.id ?? undefined, validation, save);
 
   const typeKey = updated.task_type ?? task?.task_type;
   return (
     <FormBody loading={loading} testID="task-form">
-      <Row label={intl.formatMessage(taskFormMessages.taskSubject)}>
-        <Input
-          name="subject"
-          value={updated.subject ?? ''}
-          placeholder={intl.formatMessage(taskFormMessages.taskSubjectPlaceholder)}
-          accessibilityLabel={intl.formatMessage(taskFormMessages.taskSubject)}
-          maxLength={SINGLE_LINE_MAX_LENGTH}
-          autoFocus={autoFocusFieldName === 'subject'}
-          validation={validation.$validation.subject}
-          onChange={(_name, text) => {
-            updateTask({ subject: text });
-            validation.$fieldEvent('change', 'subject');
-          }}
-          onBlur={() => validation.$fieldEvent('blur', 'subject')}
-          testID="task-subject"
-        />
-      </Row>
+      <SubjectRow
+        label={intl.formatMessage(taskFormMessages.taskSubject)}
+        placeholder={intl.formatMessage(taskFormMessages.taskSubjectPlaceholder)}
+        value={updated.subject ?? ''}
+        autoFocus={autoFocusFieldName === 'subject'}
+        validation={validation}
+        onChangeText={(text) => updateTask({ subject: text })}
+        testID="task-subject"
+      />
       <DueDateReminderRows
         date={task?.task_date}
         time={task?.reminder_time}
@@ -126,31 +99,22 @@ export function TaskForm({
           testID="task-contacts"
         />
       </Row>
-      <Row label={intl.formatMessage(taskFormMessages.property)}>
-        <ListPicker<PropertyRecord>
-          ListComponent={PropertiesListScreen}
-          selected={property ? [property as PropertyRecord] : []}
-          itemType="property"
-          editable
-          addMessage={intl.formatMessage(taskFormMessages.addProperty)}
-          onPress={pickProperty}
-          onRemove={removeProperty}
-          testID="task-property"
-        />
-      </Row>
-      <Row label={intl.formatMessage(taskFormMessages.taskNote)}>
-        <Input
-          name="notes"
-          value={updated.notes ?? ''}
-          multiline
-          numberOfLines={4}
-          placeholder={intl.formatMessage(taskFormMessages.taskNotesPlaceholder)}
-          accessibilityLabel={intl.formatMessage(taskFormMessages.taskNote)}
-          autoFocus={autoFocusFieldName === 'note'}
-          onChange={(_name, text) => updateTask({ notes: text })}
-          testID="task-note"
-        />
-      </Row>
+      <PropertyRow
+        label={intl.formatMessage(taskFormMessages.property)}
+        addMessage={intl.formatMessage(taskFormMessages.addProperty)}
+        property={property}
+        pickProperty={pickProperty}
+        removeProperty={removeProperty}
+        testID="task-property"
+      />
+      <NoteRow
+        label={intl.formatMessage(taskFormMessages.taskNote)}
+        placeholder={intl.formatMessage(taskFormMessages.taskNotesPlaceholder)}
+        value={updated.notes ?? ''}
+        autoFocus={autoFocusFieldName === 'note'}
+        onChangeText={(text) => updateTask({ notes: text })}
+        testID="task-note"
+      />
       <Row label={intl.formatMessage(taskFormMessages.type)}>
         <SelectionPopoverMenu
           options={taskTypeOptions}
