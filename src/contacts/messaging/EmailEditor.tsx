@@ -2,8 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { Avatar } from '../../components/Avatar';
-import { Checkbox } from '../../components/Checkbox';
 import { Icon } from '../../components/Icon';
 import { IconButton } from '../../components/IconButton';
 import { Input } from '../../components/Input';
@@ -28,6 +26,7 @@ import { WebView, type WebViewHandle } from '../../platform/WebView';
 import { createThemedStyles, fontSizes, fontWeights, sizes, ThemedText, useThemedStyles } from '../../theme';
 import { AttachmentsModal, toggledAttachments, type Attachment } from './AttachmentsModal';
 import { buildEmailBody, copiedConsultantIds, prepareTemplateBody } from './emailBody';
+import { MarketingCheckRow, PersonChips } from './messageHeader';
 import { emailEditorMessages as messages } from './messagingMessages';
 
 /** A person the e-mail may go to, as the openers hold them. */
@@ -291,26 +290,19 @@ export function EmailEditor({ navigation, route }: ScreenComponentProps<'EmailEd
   return (
     <View style={styles.screen} testID="email-editor">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <View style={styles.checkRow}>
-          <Checkbox
-            selected={marketing}
-            onPress={toggleMarketing}
-            accessibilityLabel={intl.formatMessage(messages.marketing)}
-          />
-          <ThemedText style={styles.checkLabel}>
-            {intl.formatMessage(messages.marketing).toLocaleUpperCase('en')}
-          </ThemedText>
-        </View>
+        <MarketingCheckRow
+          selected={marketing}
+          onPress={toggleMarketing}
+          label={intl.formatMessage(messages.marketing)}
+        />
         {recipients.length > 0 ? (
           <Row label={intl.formatMessage(captionOf(recipientsType), { count: recipients.length })}>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="email-recipients">
-              {recipients.map((person, index) => (
-                <View key={`${String(person.contact_id ?? person.id)}-${index}`} style={styles.chip}>
-                  <Avatar user={person} />
-                  <ThemedText style={styles.chipName}>{nameOf(person)}</ThemedText>
-                </View>
-              ))}
-            </ScrollView>
+            <PersonChips
+              people={recipients}
+              nameOf={nameOf}
+              keyOf={(person) => person.contact_id ?? person.id}
+              testID="email-recipients"
+            />
           </Row>
         ) : null}
         {marketing && refused.length > 0 ? (
@@ -324,14 +316,7 @@ export function EmailEditor({ navigation, route }: ScreenComponentProps<'EmailEd
         ) : null}
         {consultants.length > 0 ? (
           <Row label={intl.formatMessage(messages.consultants, { count: consultants.length })}>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-              {consultants.map((person, index) => (
-                <View key={`${String(person.id)}-${index}`} style={styles.chip}>
-                  <Avatar user={person} />
-                  <ThemedText style={styles.chipName}>{nameOf(person)}</ThemedText>
-                </View>
-              ))}
-            </ScrollView>
+            <PersonChips people={consultants} nameOf={nameOf} keyOf={(person) => person.id} />
           </Row>
         ) : null}
         {recipientsType !== 'offerVendors' ? (
@@ -444,10 +429,7 @@ const sheet = createThemedStyles({
     paddingHorizontal: sizes.gap.normal,
     paddingVertical: sizes.gap.small,
   },
-  checkLabel: { marginLeft: sizes.gap.small, fontSize: fontSizes.small, color: '@textLightColor' },
   switchLabel: { marginLeft: sizes.gap.small, fontSize: fontSizes.medium, color: '@textColor' },
-  chip: { flexDirection: 'row', alignItems: 'center', marginRight: sizes.gap.normal },
-  chipName: { marginLeft: sizes.gap.small, fontSize: fontSizes.medium, color: '@textColor' },
   warning: { paddingHorizontal: sizes.gap.normal, paddingVertical: sizes.gap.small },
   warningHeading: { fontWeight: fontWeights.bold, fontSize: fontSizes.medium, color: '@textColor' },
   text: { fontSize: fontSizes.medium, color: '@textColor' },

@@ -1,9 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { Avatar } from '../../components/Avatar';
-import { Checkbox } from '../../components/Checkbox';
 import { Input } from '../../components/Input';
 import { Link } from '../../components/Link';
 import { Modal } from '../../components/Modal';
@@ -27,6 +25,7 @@ import {
   ThemedText,
   useThemedStyles,
 } from '../../theme';
+import { MarketingCheckRow, PersonChips } from './messageHeader';
 import { smsEditorMessages as messages } from './messagingMessages';
 import {
   appendToMessage,
@@ -200,25 +199,18 @@ export function SMSEditor({ visible, recipients, send, close, propertyId, loadPr
         <ActivityIndicator style={styles.spinner} accessibilityLabel={intl.formatMessage(messages.loading)} />
       ) : (
         <View testID="sms-editor">
-          <View style={styles.checkRow}>
-            <Checkbox
-              selected={marketing}
-              onPress={toggleMarketing}
-              accessibilityLabel={intl.formatMessage(messages.marketing)}
-            />
-            <ThemedText style={styles.checkLabel}>
-              {intl.formatMessage(messages.marketing).toLocaleUpperCase('en')}
-            </ThemedText>
-          </View>
+          <MarketingCheckRow
+            selected={marketing}
+            onPress={toggleMarketing}
+            label={intl.formatMessage(messages.marketing)}
+          />
           <Row label={intl.formatMessage(messages.to)}>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="sms-recipients">
-              {people.map((person, index) => (
-                <View key={`${String(person.contact_id ?? person.id)}-${index}`} style={styles.chip}>
-                  <Avatar user={person} />
-                  <ThemedText style={styles.chipName}>{nameOf(person)}</ThemedText>
-                </View>
-              ))}
-            </ScrollView>
+            <PersonChips
+              people={people}
+              nameOf={nameOf}
+              keyOf={(person) => person.contact_id ?? person.id}
+              testID="sms-recipients"
+            />
           </Row>
           {marketing && refused.length > 0 ? (
             <View style={styles.warning} testID="sms-marketing-warning">
@@ -279,15 +271,6 @@ export function SMSEditor({ visible, recipients, send, close, propertyId, loadPr
 
 const sheet = createThemedStyles({
   spinner: { marginTop: sizes.gap.large },
-  checkRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: sizes.gap.normal,
-    paddingVertical: sizes.gap.small,
-  },
-  checkLabel: { marginLeft: sizes.gap.small, fontSize: fontSizes.small, color: '@textLightColor' },
-  chip: { flexDirection: 'row', alignItems: 'center', marginRight: sizes.gap.normal },
-  chipName: { marginLeft: sizes.gap.small, fontSize: fontSizes.medium, color: '@textColor' },
   warning: { paddingHorizontal: sizes.gap.normal, paddingVertical: sizes.gap.small },
   warningHeading: { fontWeight: fontWeights.bold, fontSize: fontSizes.small, color: '@textColor' },
   text: { fontSize: fontSizes.medium, color: '@textColor' },
