@@ -1,5 +1,12 @@
 import type { Ref } from 'react';
-import { Text, type ColorValue, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  type ColorValue,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
 import glyphFontFile from '../assets/fonts/qn-icon-font.ttf';
 import { injectFontFace } from '../platform/fonts';
 import { themed } from '../theme';
@@ -53,8 +60,9 @@ export function Icon({ name, size, color, style, ref, ...textProps }: IconProps)
 /** `Icon` whose `style` and `color` may name theme variables, for example "@iconColor". */
 export const ThemedIcon = themed<IconProps, 'style' | 'color'>(Icon, ['style', 'color']);
 
-const styles = {
+// Registered, so that every glyph shares the classes instead of carrying the values inline.
+const styles = StyleSheet.create({
   glyph: { fontSize: 24 },
   // Kept last so that a caller's text style cannot swap the glyph font for another.
   font: { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
-} as const;
+});

@@ -69,7 +69,7 @@ export function ServerImage({
   return (
     <View
       testID={testID}
-      style={givenSize ? [styles.box, givenSize] : styles.box}
+      style={givenSize ? [styles.sizedBox, givenSize] : styles.box}
       onLayout={givenSize ? undefined : onLayout}
     >
       {address && givenSize ? (
@@ -107,6 +107,8 @@ export function ServerImage({
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignSelf: 'stretch' },
+  // Exactly the size given, wherever it is placed.
+  sizedBox: { overflow: 'hidden' },
   spinner: {
     position: 'absolute',
     top: 0,

@@ -1,5 +1,14 @@
 import type { ComponentProps, ComponentPropsWithRef, ComponentType } from 'react';
-import { Animated, Image, ImageBackground, ScrollView, Text, TextInput, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  ImageBackground,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { fontFamilies, loadAppFonts } from './fonts';
 import { useTheme } from './themeMode';
 import type { ThemeRef } from './theme';
@@ -96,4 +105,5 @@ export function ThemedTextInput({ style, ...props }: ThemedTextInputProps) {
   );
 }
 
-const textBase = { fontFamily: fontFamilies.primary };
+// Registered, so that every text shares the class instead of carrying the font inline.
+const textBase = StyleSheet.create({ font: { fontFamily: fontFamilies.primary } }).font;

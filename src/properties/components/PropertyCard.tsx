@@ -1,19 +1,19 @@
 import { memo } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
-import {
-  BuyerCounts,
-  Icon,
-  ListingAddress,
-  ListingIcons,
-  ListingPrice,
-  ServerImage,
-  Touchable,
-} from '../../components';
+import { Icon, parkingCount, ServerImage, Touchable, type GlyphName } from '../../components';
 import { TIME_STYLE_SHORT_STRING } from '../../core/constants';
 import { formatDatePattern, getAddress } from '../../core/formatting';
 import type { RecordId } from '../../core/store/slices/records';
-import { color, createThemedStyles, fontSizes, sizes, ThemedText, useThemedStyles } from '../../theme';
+import {
+  color,
+  createThemedStyles,
+  fontFamilies,
+  fontSizes,
+  fontWeights,
+  sizes,
+  useThemedStyles,
+} from '../../theme';
 import { propertyListMessages } from '../propertyListMessages';
 import type { PropertyRecord } from '../types';
 
@@ -49,32 +49,53 @@ export function pictureUri(listing: PropertyRecord): string | undefined {
   return listing.sales_listing?.image_url || listing.image_url || undefined;
 }
 
-function Picture({ listing }: { listing: PropertyRecord }) {
-  const styles = useThemedStyles(sheet);
-  const uri = pictureUri(listing);
-  return (
-    <View style={styles.picture}>
-      {uri ? (
-        <ServerImage uri={uri} size={PICTURE_BOX} />
-      ) : (
-        <View style={styles.placeholder} testID="property-picture-placeholder">
-          <Icon name="placeholder-property" size={fontSizes.large * 2} color={color.primaryGreyLight} />
-        </View>
-      )}
-    </View>
-  );
+/** What a card shows of a record, worked out once per record: rows are drawn again as a list scrolls. */
+type CardFacts = {
+  address: string | undefined;
+  status: string;
+  price: string | undefined;
+  time: string | undefined;
+  picture: string | undefined;
+  rooms: readonly [GlyphName, string][];
+};
+
+const factsOfRecord = new WeakMap<PropertyRecord, CardFacts>();
+
+function cardFacts(listing: PropertyRecord): CardFacts {
+  const known = factsOfRecord.get(listing);
+  if (known) return known;
+  const rooms: [GlyphName, string][] = [];
+  const parking = parkingCount(listing);
+  if (listing.beds) rooms.push(['bedroom', String(listing.beds)]);
+  if (listing.baths) rooms.push(['bathroom', String(listing.baths)]);
+  if (parking) rooms.push(['parking', String(parking)]);
+  const facts: CardFacts = {
+    address: getAddress(listing),
+    status: listing.last_timeline_status ? listing.last_timeline_status.toLocaleUpperCase('en') : '',
+    price: listing.sales_listing?.price || undefined,
+    time: inspectionTime(listing),
+    picture: pictureUri(listing),
+    rooms,
+  };
+  factsOfRecord.set(listing, facts);
+  return facts;
 }
 
-/** One row of a property list: picture, address, status, price, rooms, next inspection and buyer counts. */
+const BUYER_LEVELS = ['IN', 'MAYBE', 'OUT'] as const;
+
+/**
+ * One row of a property list: picture, address, status, price, rooms, next inspection and buyer
+ * counts. Drawn with as few elements as its layout needs, since a long list mounts rows while it
+ * scrolls: the press area is the card's own box, the texts are plain texts of a shared sheet.
+ */
 function PropertyCardView({ listing, onPress, onPressBuyers, hideCardBottom }: PropertyCardProps) {
   const styles = useThemedStyles(sheet);
   const intl = useIntl();
   const salesListing = listing.sales_listing ?? undefined;
   const listingId = salesListing?.id;
-  const status = listing.last_timeline_status ? listing.last_timeline_status.toLocaleUpperCase('en') : '';
-  const time = inspectionTime(listing);
+  const { address, status, price, time, picture, rooms } = cardFacts(listing);
   const showBuyers = !hideCardBottom && salesListing?.policy?.view_buyers === true;
-  const address = getAddress(listing);
+  const buyerCounts = salesListing?.buyer_counts;
 
   return (
     // A link, not a button: the buyer strip inside it is a button, and buttons cannot nest.
@@ -84,27 +105,39 @@ function PropertyCardView({ listing, onPress, onPressBuyers, hideCardBottom }: P
       accessibilityRole="link"
       accessibilityLabel={address}
       testID={`property-card-${String(listing.id)}`}
+      style={styles.card}
       onPress={() => onPress?.({ propertyId: listing.id, listingId, property: listing })}
     >
-      <View style={styles.card}>
-        <Picture listing={listing} />
-        <View style={styles.column}>
-          <View>
-            <View style={styles.topRow}>
-              <View style={styles.address}>
-                <ListingAddress listing={listing} numberOfLines={2} />
-              </View>
-              {status ? <ThemedText style={styles.status}>{status}</ThemedText> : null}
-            </View>
-            <ListingPrice listing={listing} />
+      <>
+        {picture ? (
+          <ServerImage uri={picture} size={PICTURE_BOX} />
+        ) : (
+          <View style={styles.placeholder} testID="property-picture-placeholder">
+            <Icon name="placeholder-property" style={styles.placeholderIcon} />
           </View>
+        )}
+        <View style={styles.column}>
+          <View style={styles.topRow}>
+            {address ? (
+              <Text numberOfLines={2} style={styles.address}>
+                {address}
+              </Text>
+            ) : null}
+            {status ? <Text style={styles.status}>{status}</Text> : null}
+          </View>
+          {price ? <Text style={styles.price}>{price}</Text> : null}
           <View style={styles.bottomRow}>
-            <ListingIcons listing={listing} />
+            {rooms.map(([glyph, count]) => (
+              <View key={glyph} style={styles.room}>
+                <Icon name={glyph} style={styles.roomIcon} />
+                <Text style={styles.roomCount}>{count}</Text>
+              </View>
+            ))}
             <View style={styles.bottomRight}>
               {time ? (
-                <ThemedText style={styles.inspection}>
+                <Text style={styles.inspection}>
                   {`${intl.formatMessage(propertyListMessages.inspection)} ${time}`}
-                </ThemedText>
+                </Text>
               ) : null}
               {showBuyers ? (
                 <Touchable
@@ -113,23 +146,35 @@ function PropertyCardView({ listing, onPress, onPressBuyers, hideCardBottom }: P
                   accessibilityRole="button"
                   accessibilityLabel="Buyers"
                   testID={`buyers-strip-${String(listing.id)}`}
+                  style={styles.strip}
                   onPress={() => onPressBuyers?.({ propertyId: listing.id, listingId, title: address })}
                 >
-                  <View style={styles.strip}>
-                    <BuyerCounts buyerCounts={salesListing?.buyer_counts} />
-                    <Icon name="next" size={sizes.icon.small} color={color.primaryGrey} />
-                  </View>
+                  <>
+                    {BUYER_LEVELS.map((level) => (
+                      <View
+                        key={level}
+                        accessibilityLabel={`${level} ${buyerCounts?.[level] ?? 0}`}
+                        style={[styles.circle, styles[level]]}
+                      >
+                        <Text style={styles.circleCount}>{buyerCounts?.[level] ?? 0}</Text>
+                      </View>
+                    ))}
+                    <Icon name="next" style={styles.stripIcon} />
+                  </>
                 </Touchable>
               ) : null}
             </View>
           </View>
         </View>
-      </View>
+      </>
     </Touchable>
   );
 }
 
 export const PropertyCard = memo(PropertyCardView);
+
+const text = { fontFamily: fontFamilies.primary } as const;
+const CIRCLE = sizes.button.tiny;
 
 const sheet = createThemedStyles({
   card: {
@@ -139,30 +184,45 @@ const sheet = createThemedStyles({
     backgroundColor: '@backgroundButtonColor',
     marginBottom: sizes.gap.normal,
   },
-  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, overflow: 'hidden' },
   placeholder: {
-    flex: 1,
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: color.primaryGrey,
   },
-  column: {
-    flex: 1,
-    justifyContent: 'space-between',
-    paddingLeft: sizes.gap.small,
-    paddingTop: sizes.gap.small,
-  },
+  placeholderIcon: { fontSize: fontSizes.large * 2, color: color.primaryGreyLight },
+  column: { flex: 1, paddingLeft: sizes.gap.small, paddingTop: sizes.gap.small },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', paddingRight: sizes.gap.small },
-  address: { flex: 1 },
+  address: {
+    ...text,
+    flex: 1,
+    minWidth: 0,
+    fontSize: fontSizes.large,
+    fontWeight: fontWeights.medium,
+    color: '@textColor',
+  },
   status: {
+    ...text,
     fontSize: fontSizes.extraSmall,
     color: '@textLightColor',
-    marginLeft: sizes.gap.small,
+    marginLeft: 'auto',
+    paddingLeft: sizes.gap.small,
     marginTop: sizes.gap.extraSmall,
   },
-  bottomRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  price: { ...text, fontSize: fontSizes.medium, fontWeight: fontWeights.medium, color: '@textColor' },
+  // Pushed to the bottom of the card, whatever the address and price above take.
+  bottomRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 'auto' },
+  room: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: sizes.gap.large,
+    gap: sizes.gap.extraSmall,
+  },
+  roomIcon: { fontSize: sizes.icon.medium, color: '@iconSecondaryColor' },
+  roomCount: { ...text, fontSize: fontSizes.medium, color: '@textColor' },
   bottomRight: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
-  inspection: { fontSize: fontSizes.extraSmall, color: '@textLightColor' },
+  inspection: { ...text, fontSize: fontSizes.extraSmall, color: '@textLightColor' },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -174,4 +234,16 @@ const sheet = createThemedStyles({
     backgroundColor: '@backgroundSpecialColor',
     gap: sizes.gap.extraSmall,
   },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  IN: { backgroundColor: '@inColor' },
+  MAYBE: { backgroundColor: '@maybeColor' },
+  OUT: { backgroundColor: '@outColor' },
+  circleCount: { ...text, fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: '@interestColor' },
+  stripIcon: { fontSize: sizes.icon.small, color: color.primaryGrey },
 });

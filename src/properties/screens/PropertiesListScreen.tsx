@@ -385,7 +385,8 @@ const headerStyles = StyleSheet.create({
 
 const sheet = createThemedStyles({
   screen: { flex: 1, backgroundColor: '@backgroundColor' },
-  list: { flex: 1 },
+  // Opaque, so that the browser can scroll it without painting it again.
+  list: { flex: 1, backgroundColor: '@backgroundColor' },
   sectionHeader: {
     height: sizes.sectionHeaderHeight,
     justifyContent: 'center',
