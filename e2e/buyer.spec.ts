@@ -2,7 +2,8 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import {
   axeViolations as violations,
   backendGet as api,
-  openProperty,
+  firstBuyersOf,
+  openBuyerFromList,
   signInFromDevPage as signIn,
 } from './support';
 
@@ -31,13 +32,7 @@ type WireBuyer = {
 };
 
 /** The listing's buyers as its list shows them first. */
-const firstBuyers = async (request: APIRequestContext) =>
-  (
-    await api<{ buyers: WireBuyer[] }>(
-      request,
-      `/mobile_api/buyers?listing_id=${LISTING}&page=1&per_page=10&order=asc&sort=interest_level`,
-    )
-  ).buyers;
+const firstBuyers = (request: APIRequestContext) => firstBuyersOf<WireBuyer>(request, LISTING);
 
 /** The buyer screen: the phone's route, or the pane beside the buyers on a tablet. */
 const buyerScreen = (page: Page) => page.getByTestId('personal-info').locator('visible=true');
@@ -48,10 +43,7 @@ async function openFirstBuyer(page: Page): Promise<WireBuyer> {
   const [buyer] = await firstBuyers(page.request);
   await signIn(page);
   // The buyer screen shows the property as the property screen loaded it.
-  await openProperty(page, PROPERTY);
-  await page.getByTestId('buyer-counts-row').locator('visible=true').click();
-  const list = page.getByTestId('buyers-list-screen').locator('visible=true');
-  await list.getByTestId(`people-row-${buyer.id}`).click();
+  await openBuyerFromList(page, PROPERTY, buyer.id);
   await expect(
     buyerScreen(page).getByRole('button', { name: `Edit ${buyer.first_name} ${buyer.last_name}` }),
   ).toBeVisible();

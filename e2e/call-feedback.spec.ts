@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { axeViolations as violations, backendGet, openProperty, signInFromDevPage } from './support';
+import { axeViolations as violations, firstBuyersOf, openBuyerFromList, signInFromDevPage } from './support';
 
 // Call feedback from the person header on a buyer's screen: the dialler takes the page away, the
 // consultant comes back and logs how the call went as a note of the buyer. Only notes are added.
@@ -17,8 +17,7 @@ type WireBuyer = {
 };
 
 async function buyerWithOnePhone(request: APIRequestContext): Promise<WireBuyer> {
-  const path = `/mobile_api/buyers?listing_id=${LISTING}&page=1&per_page=10&order=asc&sort=interest_level`;
-  const { buyers } = await backendGet<{ buyers: WireBuyer[] }>(request, path);
+  const buyers = await firstBuyersOf<WireBuyer>(request, LISTING);
   const buyer = buyers.find((b) => !!b.mobile && !b.phone_bh && !b.phone_ah);
   if (!buyer) throw new Error('The demo listing has no buyer with a mobile only among its first ten');
   return buyer;
@@ -42,13 +41,7 @@ test('call feedback is logged as a note of the buyer after the call; a failed sa
 }) => {
   const buyer = await buyerWithOnePhone(page.request);
   await signInFromDevPage(page);
-  await openProperty(page, PROPERTY);
-  await page.getByTestId('buyer-counts-row').locator('visible=true').click();
-  await page
-    .getByTestId('buyers-list-screen')
-    .locator('visible=true')
-    .getByTestId(`people-row-${buyer.id}`)
-    .click();
+  await openBuyerFromList(page, PROPERTY, buyer.id);
   const header = page.getByTestId('personal-info').locator('visible=true');
   await expect(header).toContainText(`${buyer.first_name} ${buyer.last_name}`);
 

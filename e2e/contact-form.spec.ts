@@ -1,5 +1,12 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { axeViolations, backendGet, demoToken, signInFromDevPage } from './support';
+import {
+  axeViolations,
+  backendGet,
+  demoToken,
+  firstBuyersOf,
+  openBuyerFromList,
+  signInFromDevPage,
+} from './support';
 
 // These tests create contacts in the back end that the phone and tablet runs share: each new name
 // carries a suffix of its own, so that no run finds another run's contacts as duplicates.
@@ -206,22 +213,12 @@ test('a contact is edited with its own values, and a changed mobile is saved', a
 test('a buyer is edited from its person header, without the contact type, and keeps what was typed when the save fails', async ({
   page,
 }) => {
-  const token = await demoToken(page.request);
-  const reply = await page.request.get(
-    '/mobile_api/buyers?listing_id=5001&page=1&per_page=10&order=asc&sort=interest_level',
-    { headers: { Authorization: `Token token=${token}` } },
+  const [buyer] = await firstBuyersOf<{ id: number; first_name: string; last_name: string }>(
+    page.request,
+    5001,
   );
-  const [buyer] = (
-    (await reply.json()) as { buyers: { id: number; first_name: string; last_name: string }[] }
-  ).buyers;
   await signInFromDevPage(page);
-  await page.goto('/properties/listing/3001');
-  await page.getByTestId('buyer-counts-row').locator('visible=true').click();
-  await page
-    .getByTestId('buyers-list-screen')
-    .locator('visible=true')
-    .getByTestId(`people-row-${buyer.id}`)
-    .click();
+  await openBuyerFromList(page, 3001, buyer.id);
   const name = `${buyer.first_name} ${buyer.last_name}`;
   await page
     .getByTestId('personal-info')

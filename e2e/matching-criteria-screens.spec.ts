@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { axeViolations, demoToken, openProperty, signInFromDevPage } from './support';
+import { axeViolations, demoToken, firstBuyersOf, openProperty, signInFromDevPage } from './support';
 
 // The matching criteria at the foot of the contact and the buyer screens' person header.
 
@@ -94,15 +94,8 @@ test('a buyer screen shows the matching criteria of the buyer’s contact', asyn
   // The buyer's contact gets a criteria of its own first.
   const token = await demoToken(page.request);
   const headers = { Authorization: `Token token=${token}` };
-  const buyers = (await (
-    await page.request.get(
-      '/mobile_api/buyers?listing_id=5001&page=1&per_page=10&order=asc&sort=interest_level',
-      {
-        headers,
-      },
-    )
-  ).json()) as { buyers: { id: number; contact_id: number }[] };
-  const contactId = buyers.buyers.find((buyer) => buyer.id === buyerId)!.contact_id;
+  const buyers = await firstBuyersOf<{ id: number; contact_id: number }>(page.request, 5001);
+  const contactId = buyers.find((buyer) => buyer.id === buyerId)!.contact_id;
   const made = await page.request.post(`/mobile_api/contacts/${contactId}/buying_criterias`, {
     headers,
     data: {

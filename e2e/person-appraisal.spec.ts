@@ -1,9 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   axeViolations as violations,
-  backendGet,
   demoProperties,
-  openProperty,
+  firstBuyersOf,
+  openBuyerFromList,
   signInFromDevPage as signIn,
 } from './support';
 
@@ -19,8 +19,7 @@ const LISTING = 5001;
 type WireBuyer = { id: number; contact_id: number; first_name: string; last_name: string };
 
 async function firstBuyer(request: APIRequestContext): Promise<WireBuyer> {
-  const path = `/mobile_api/buyers?listing_id=${LISTING}&page=1&per_page=10&order=asc&sort=interest_level`;
-  return (await backendGet<{ buyers: WireBuyer[] }>(request, path)).buyers[0];
+  return (await firstBuyersOf<WireBuyer>(request, LISTING))[0];
 }
 
 async function unlistedProperty(request: APIRequestContext) {
@@ -32,13 +31,7 @@ async function unlistedProperty(request: APIRequestContext) {
 
 async function openBuyer(page: Page, buyer: WireBuyer) {
   await signIn(page);
-  await openProperty(page, PROPERTY);
-  await page.getByTestId('buyer-counts-row').locator('visible=true').click();
-  await page
-    .getByTestId('buyers-list-screen')
-    .locator('visible=true')
-    .getByTestId(`people-row-${buyer.id}`)
-    .click();
+  await openBuyerFromList(page, PROPERTY, buyer.id);
   await expect(
     page
       .getByTestId('personal-info')

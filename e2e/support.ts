@@ -44,6 +44,26 @@ export async function openProperty(page: Page, id: number) {
   await expect(page.getByTestId('property-header')).toBeVisible();
 }
 
+/** The first page of a listing's buyers, as its buyers list asks for them. */
+export async function firstBuyersOf<B>(request: APIRequestContext, listingId: number): Promise<B[]> {
+  const path = `/mobile_api/buyers?listing_id=${listingId}&page=1&per_page=10&order=asc&sort=interest_level`;
+  return (await backendGet<{ buyers: B[] }>(request, path)).buyers;
+}
+
+/**
+ * Opens the property, its buyers list and the buyer pressed in it: the buyer's screen on a phone,
+ * the pane beside the list on a tablet.
+ */
+export async function openBuyerFromList(page: Page, propertyId: number, buyerId: number) {
+  await openProperty(page, propertyId);
+  await page.getByTestId('buyer-counts-row').locator('visible=true').click();
+  await page
+    .getByTestId('buyers-list-screen')
+    .locator('visible=true')
+    .getByTestId(`people-row-${buyerId}`)
+    .click();
+}
+
 export type AxeScope = {
   /** Checks only what this selector finds (the top sheet of a stack) instead of the whole page. */
   include?: string;
