@@ -125,16 +125,19 @@ test('a call hands the number off, then asks how it went once the consultant is 
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('heading', { name: 'Log Feedback' })).toBeVisible();
   expect(await violations(page)).toEqual([]);
-  await sheet.getByPlaceholder('Write a note').fill('Will call back on Friday');
+  // Other tests may add an important note to the same contact, which then stands first: the new
+  // feedback is found by a text of its own.
+  const feedback = `Will call back on Friday ${isTablet() ? 'T' : 'P'}${Date.now()}`;
+  await sheet.getByPlaceholder('Write a note').fill(feedback);
   const logged = sent(page, 'POST', '/mobile_api/comments');
   // Once asked to hand a tel: address to an app (none takes it here), headless Chromium passes no
   // more pointer input to the page: the press is dispatched on the button itself.
   await sheet.getByRole('button', { name: 'Send' }).dispatchEvent('click');
   expect(bodyOf(await logged)).toMatchObject({
-    comment: { contact_id: contact.id, sub_type: 'PHONE', comment: 'CONTACTED\nWill call back on Friday' },
+    comment: { contact_id: contact.id, sub_type: 'PHONE', comment: `CONTACTED\n${feedback}` },
   });
   await expect(page.getByRole('heading', { name: 'Log Feedback' })).toHaveCount(0);
-  await expect(items(page).first()).toContainText('Will call back on Friday');
+  await expect(items(page).filter({ hasText: feedback })).toHaveCount(1);
 });
 
 test('an SMS and an e-mail go to the contact from the header', async ({ page }) => {
