@@ -1,5 +1,4 @@
 import { DarkTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { useIntl } from 'react-intl';
 import { useDispatch } from 'react-redux';
@@ -12,12 +11,18 @@ import { store } from '../../core/store/store';
 import type { AppDispatch } from '../../core/store/types';
 import { color, fontFamilies, useTheme } from '../../theme';
 import { AuthLoadingScreen, AuthLoadingView } from '../startup/AuthLoadingScreen';
+import { createRootSwitchNavigator } from './createRootSwitchNavigator';
 import { lazyStacks, type LazyStack } from './lazyStacks';
 import { linking } from './linking';
 import { ScreenPropsContext } from './routeScreen';
 import type { RootStackParamList, ScreenProps } from './types';
 
-const Root = createStackNavigator<RootStackParamList>();
+const Root = createRootSwitchNavigator<RootStackParamList>();
+
+// Whichever stack the start opens is drawn by the stack navigator, which is not in the start-up
+// script: its fetch starts now, while the start-up script is still being run, rather than once the
+// session read has picked the stack.
+import('@react-navigation/stack').catch(() => undefined);
 
 function AuthLoadingRoute() {
   const dispatch = useDispatch<AppDispatch>();
@@ -110,7 +115,7 @@ export function AppNavigator() {
         onStateChange={onStateChange}
         documentTitle={{ enabled: false }}
       >
-        <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Root.Navigator>
           <Root.Screen name="AuthLoadingScreen" component={AuthLoadingRoute} />
           <Root.Screen name="Auth" component={AuthRoute} />
           <Root.Screen name="Main" component={MainRoute} />
