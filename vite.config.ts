@@ -32,6 +32,38 @@ const rnNativeStubs: Plugin = {
   },
 };
 
+// A CommonJS `require` of an ES module makes the bundler wrap that module, and everything it imports,
+// in a function run on first use, which it can no longer trim: one such `require` of
+// react-native-screens or of 'react-native' keeps every export of react-native-web (the animation
+// library, the virtualized lists...) in the start-up script. These libraries' requires are turned
+// into the imports they stand for.
+const SCREENS_REQUIRE =
+  /let Screens;\s*try \{\s*Screens = require\('react-native-screens'\);\s*\} catch \(e\) \{\s*\/\/ Ignore\s*\}/;
+const REQUIRES_AS_IMPORTS: { file: RegExp; find: RegExp | string; replace: string }[] = [
+  {
+    file: /node_modules\/@react-navigation\/(stack|bottom-tabs)\/lib\/module\/views\/(Screens|ScreenFallback)\.js$/,
+    find: SCREENS_REQUIRE,
+    replace: "import * as Screens from 'react-native-screens';",
+  },
+  {
+    // Android's drawer layout, which react-native-web does not have.
+    file: /node_modules\/react-native-gesture-handler\/lib\/module\/components\/GestureComponents\.js$/,
+    find: "require('react-native')",
+    replace: '{ DrawerLayoutAndroid: undefined }',
+  },
+];
+const requiresAsImports: Plugin = {
+  name: 'requires-as-imports',
+  enforce: 'pre',
+  transform(code, id) {
+    const rule = REQUIRES_AS_IMPORTS.find(({ file }) => file.test(id));
+    if (!rule) return null;
+    const replaced = code.replace(rule.find, rule.replace);
+    if (replaced === code) this.error(`the require of ${id} has changed; see requiresAsImports`);
+    return { code: replaced, map: null };
+  },
+};
+
 // A few React Native libraries publish JSX inside plain `.js` files.
 const JSX_IN_JS =
   /node_modules\/(react-native-collapsible|react-native-gesture-handler|react-native-screens)\/.*\.js$/;
@@ -57,7 +89,14 @@ export default defineConfig({
       plugins: [rnNativeStubs],
     },
   },
-  plugins: [{ ...rnNativeStubs, enforce: 'pre' }, rnJsxInJs(), react(), precompiledMessages(), precompress()],
+  plugins: [
+    { ...rnNativeStubs, enforce: 'pre' },
+    requiresAsImports,
+    rnJsxInJs(),
+    react(),
+    precompiledMessages(),
+    precompress(),
+  ],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',

@@ -1,6 +1,8 @@
 // Time from navigation to the frame that first draws the first screen of a fresh start (empty
 // cache and storage), production build, headless Chromium under phone conditions (see _phone.mjs),
-// against the time the same browser takes to download the start-up JavaScript alone.
+// against the time the same browser takes to download the start-up JavaScript alone (the goal), and
+// against the download of every script the page had fetched by the time it drew the first screen
+// (the lazy chunks the start fetches beside the start-up script included).
 // Options: --runs=N (at least 5), --selector=CSS (the first screen's element), --throttle=off.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -64,14 +66,22 @@ export async function run(ctx) {
       });
       return page.evaluate(() => {
         const [navigation] = performance.getEntriesByType('navigation');
+        const firstScreen = window.__benchFirstScreenAt;
         return {
-          firstScreen: window.__benchFirstScreenAt,
+          firstScreen,
           domContentLoaded: navigation.domContentLoadedEventEnd,
+          // Every script the page had fetched by then, lazy chunks included.
+          fetched: performance
+            .getEntriesByType('resource')
+            .filter(
+              (entry) => entry.responseEnd <= firstScreen && new URL(entry.name).pathname.endsWith('.js'),
+            )
+            .map((entry) => new URL(entry.name).pathname.slice(1)),
         };
       });
     });
-  // The start-up scripts alone, all at once as the page asks for them, compressed as served.
-  const download = () =>
+  // The given scripts alone, all at once, compressed as served.
+  const download = (addresses) =>
     inFreshPage(async (page) => {
       await page.goto(`${origin}/__health`);
       return page.evaluate(async (addresses) => {
@@ -82,16 +92,20 @@ export async function run(ctx) {
           ),
         );
         return performance.now() - started;
-      }, scripts);
+      }, addresses);
     });
 
   await measure(); // warm-up: server file cache and browser start-up, not counted
   const results = [];
   const downloads = [];
+  const fetchedDownloads = [];
   for (let i = 0; i < runs; i += 1) {
-    results.push(await measure());
-    downloads.push(await download());
+    const result = await measure();
+    results.push(result);
+    downloads.push(await download(scripts));
+    fetchedDownloads.push(await download(result.fetched));
   }
+  const fetchedCount = Math.max(...results.map((r) => r.fetched.length));
 
   const first = results.map((r) => r.firstScreen);
   const dcl = results.map((r) => r.domContentLoaded);
@@ -108,7 +122,12 @@ export async function run(ctx) {
     row('navigation to first screen drawn', first),
     row('navigation to DOMContentLoaded', dcl),
     row(`start-up JavaScript alone (${scripts.length} files)`, downloads),
+    row(`all JavaScript fetched by the first screen, alone (up to ${fetchedCount} files)`, fetchedDownloads),
   ]);
+  console.log(
+    `cold first screen / download of all JavaScript fetched by then (medians): ` +
+      (median(first) / median(fetchedDownloads)).toFixed(2),
+  );
   console.log(
     goal(
       'cold first screen / start-up JavaScript download (medians)',

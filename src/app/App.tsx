@@ -13,7 +13,7 @@ import { getPageQueryParam } from '../platform/page';
 import { createThemedStyles, useThemedStyles } from '../theme';
 import { AppContainer } from './AppContainer';
 import { devPages } from './devPages';
-import { NoConnectionModal } from './NoConnectionModal';
+import { NoConnectionModal } from './NoConnectionModalLoader';
 
 const messages = loadMessages({ addLocales: true });
 

@@ -70,4 +70,17 @@ describe('no-connection overlay', () => {
       spy.mockRestore();
     }
   });
+
+  it('raised before its drawing arrived at start-up, shows once the drawing is there', async () => {
+    vi.resetModules();
+    const { NoConnectionModal: Loader } = await import('./NoConnectionModalLoader');
+    const { store } = createTestStore();
+    store.dispatch(openNoConnectionModal());
+    render(<Provider store={store}>{inIntl(<Loader />)}</Provider>);
+    expect(screen.queryByTestId('no-connection')).toBeNull();
+    await act(async () => {
+      await import('./NoConnectionModal');
+    });
+    expect(screen.getByTestId('no-connection')).toBeTruthy();
+  });
 });

@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 import { platformOSSlot } from '../platform/platformOS';
 import { Notification, type NotificationHandle } from './Notification';
 import { NotificationController, type BannerEvent, type NotificationPayload } from './notificationController';
-import { NotificationProvider, useAddNotification } from './NotificationProvider';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -243,15 +242,27 @@ describe('Notification', () => {
 });
 
 describe('NotificationProvider', () => {
-  it('offers addNotification to everything below it, also when effects run twice', () => {
+  // A fresh copy of the provider's modules, whose banner drawing has not been fetched yet.
+  async function freshProvider() {
+    vi.resetModules();
+    const provider = await import('./NotificationProvider');
     function Screen() {
-      const addNotification = useAddNotification();
+      const addNotification = provider.useAddNotification();
       return (
         <Text accessibilityRole="button" onPress={() => addNotification({ type: 'success', title: 'Done' })}>
           go
         </Text>
       );
     }
+    const drawingArrived = () =>
+      act(async () => {
+        await import('./Notification');
+      });
+    return { NotificationProvider: provider.NotificationProvider, Screen, drawingArrived };
+  }
+
+  it('offers addNotification to everything below it, also when effects run twice', async () => {
+    const { NotificationProvider, Screen, drawingArrived } = await freshProvider();
     render(
       <StrictMode>
         <NotificationProvider>
@@ -259,8 +270,25 @@ describe('NotificationProvider', () => {
         </NotificationProvider>
       </StrictMode>,
     );
+    await drawingArrived();
     fireEvent.click(screen.getByText('go'));
     act(() => vi.advanceTimersByTime(0));
     expect(screen.getByText('Done')).toBeTruthy();
+  });
+
+  it('shows a banner raised before its drawing arrived, for the time it has left', async () => {
+    const { NotificationProvider, Screen, drawingArrived } = await freshProvider();
+    render(
+      <NotificationProvider>
+        <Screen />
+      </NotificationProvider>,
+    );
+    fireEvent.click(screen.getByText('go'));
+    act(() => vi.advanceTimersByTime(1_000));
+    expect(screen.queryByText('Done')).toBeNull();
+    await drawingArrived();
+    expect(screen.getByText('Done')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(4_000));
+    expect(screen.queryByText('Done')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Notification, setBannerStatusBarColor } from './Notification';
-import { NotificationController, type NotificationPayload } from './notificationController';
+import { laterModule, useLaterModule } from './laterModule';
+import { NotificationController, type NotificationPayload, type OpenBanner } from './notificationController';
 
 export type AddNotification = (payload: NotificationPayload) => void;
 
@@ -13,14 +13,37 @@ export function useAddNotification(): AddNotification {
   return add;
 }
 
+// The banner's drawing (and the animation library its slide needs) stays out of the start-up script:
+// it is fetched as soon as the first frame is drawn. Banners are timed by the controller, so one
+// raised before the drawing has arrived shows once it is there, for the time it has left.
+const bannerView = laterModule(() => import('./Notification'));
+
+function setStatusBarColor(banner: OpenBanner | null): void {
+  // In the order the banners came, once the drawing is there.
+  bannerView.load().then(
+    (view) => view.setBannerStatusBarColor(banner),
+    () => undefined,
+  );
+}
+
 /** Mounts the app's one banner over its children and offers `addNotification` to everything below it. */
 export function NotificationProvider({ children }: { children?: ReactNode }) {
-  const [controller] = useState(() => new NotificationController(setBannerStatusBarColor));
+  const [controller] = useState(() => new NotificationController(setStatusBarColor));
+  // A banner raised while the drawing is missing (its fetch failed) asks for it again.
+  const [asked, setAsked] = useState(0);
+  useEffect(
+    () =>
+      controller.subscribe(({ kind }) => {
+        if (kind === 'shown' && !bannerView.loaded()) setAsked((count) => count + 1);
+      }),
+    [controller],
+  );
   useEffect(() => () => controller.dispose(), [controller]);
+  const view = useLaterModule(bannerView, asked);
   return (
     <NotificationContext.Provider value={controller.notification}>
       {children}
-      <Notification controller={controller} />
+      {view && <view.Notification controller={controller} />}
     </NotificationContext.Provider>
   );
 }

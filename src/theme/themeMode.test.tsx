@@ -1,14 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Animated, type TextStyle } from 'react-native';
-import {
-  ThemedAnimatedImage,
-  ThemedAnimatedImageBackground,
-  ThemedAnimatedView,
-  ThemedImage,
-  ThemedText,
-  ThemedView,
-} from './themed';
+import { ThemedImage, ThemedText, ThemedView } from './themed';
+import { ThemedAnimatedImage, ThemedAnimatedImageBackground, ThemedAnimatedView } from './themedAnimated';
 import { createThemedStyles, resolveThemed, useThemedStyles } from './themedStyles';
 import { getActiveTheme, getThemeMode, setThemeMode, subscribeToThemeChanges } from './themeMode';
 import { darkTheme, lightTheme } from './themes';

@@ -1,14 +1,5 @@
 import type { ComponentProps, ComponentPropsWithRef, ComponentType } from 'react';
-import {
-  Animated,
-  Image,
-  ImageBackground,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { fontFamilies, loadAppFonts } from './fonts';
 import { useTheme } from './themeMode';
 import type { ThemeRef } from './theme';
@@ -40,45 +31,29 @@ export function themed<P extends object, K extends keyof P & string = 'style' & 
   return ThemedComponent;
 }
 
+// `themed` has no side effects (marked for the bundler), so a script keeps only the components it uses.
 export type ThemedViewProps = ThemedProps<ComponentPropsWithRef<typeof View>, 'style'>;
-export const ThemedView = themed<ComponentPropsWithRef<typeof View>, 'style'>(View, ['style']);
+export const ThemedView = /* @__PURE__ */ themed<ComponentPropsWithRef<typeof View>, 'style'>(View, [
+  'style',
+]);
 
-export const ThemedScrollView = themed<
+export const ThemedScrollView = /* @__PURE__ */ themed<
   ComponentPropsWithRef<typeof ScrollView>,
   'style' | 'contentContainerStyle'
 >(ScrollView, ['style', 'contentContainerStyle']);
 
 // A themed image also resolves its source: the no-connection overlay shows "@noConnectionIcon".
-export const ThemedImage = themed<ComponentPropsWithRef<typeof Image>, 'style' | 'source'>(Image, [
-  'style',
-  'source',
-]);
+export const ThemedImage = /* @__PURE__ */ themed<ComponentPropsWithRef<typeof Image>, 'style' | 'source'>(
+  Image,
+  ['style', 'source'],
+);
 
-export const ThemedImageBackground = themed<
+export const ThemedImageBackground = /* @__PURE__ */ themed<
   ComponentPropsWithRef<typeof ImageBackground>,
   'style' | 'imageStyle' | 'source'
 >(ImageBackground, ['style', 'imageStyle', 'source']);
 
-// Animated values inside a style are left as they are; only "@" texts are replaced.
-export const ThemedAnimatedView = themed<ComponentPropsWithRef<typeof Animated.View>, 'style'>(
-  Animated.View,
-  ['style'],
-);
-export const ThemedAnimatedText = themed<ComponentPropsWithRef<typeof Animated.Text>, 'style'>(
-  Animated.Text,
-  ['style'],
-);
-export const ThemedAnimatedImage = themed<ComponentPropsWithRef<typeof Animated.Image>, 'style' | 'source'>(
-  Animated.Image,
-  ['style', 'source'],
-);
-const AnimatedImageBackground = Animated.createAnimatedComponent(ImageBackground);
-export const ThemedAnimatedImageBackground = themed<
-  ComponentPropsWithRef<typeof AnimatedImageBackground>,
-  'style' | 'imageStyle' | 'source'
->(AnimatedImageBackground, ['style', 'imageStyle', 'source']);
-
-const ResolvedText = themed<ComponentPropsWithRef<typeof Text>, 'style'>(Text, ['style']);
+const ResolvedText = /* @__PURE__ */ themed<ComponentPropsWithRef<typeof Text>, 'style'>(Text, ['style']);
 export type ThemedTextProps = ComponentProps<typeof ResolvedText>;
 
 /** Text in the app's font; sizes stay as designed whatever the browser's text scaling. */
@@ -86,7 +61,7 @@ export function ThemedText({ style, ...props }: ThemedTextProps) {
   return <ResolvedText allowFontScaling={false} {...props} style={[textBase, style]} />;
 }
 
-const ResolvedTextInput = themed<
+const ResolvedTextInput = /* @__PURE__ */ themed<
   ComponentPropsWithRef<typeof TextInput>,
   'style' | 'placeholderTextColor' | 'selectionColor'
 >(TextInput, ['style', 'placeholderTextColor', 'selectionColor']);
