@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { navigationRef } from '../core/navigationService';
 import { clearAction, pathAction } from '../core/store/pathAction';
 import { PATH_LOGIN } from '../core/store/slices/login';
@@ -35,5 +35,15 @@ describe('App', () => {
       navigationRef.resetRoot({ index: 0, routes: [{ name: 'Main' }] });
     });
     await waitFor(() => expect(root()).toEqual(['Auth']));
+  });
+
+  it('shows an alert raised before the alert host has arrived', async () => {
+    vi.resetModules();
+    const { App: FreshApp } = await import('./App');
+    const { Alert: FreshAlert } = await import('../platform/alerts');
+    render(<FreshApp />);
+    act(() => FreshAlert.alert('Raised early', 'before the host'));
+    expect(await screen.findByText('Raised early', undefined, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getByText('before the host')).toBeTruthy();
   });
 });

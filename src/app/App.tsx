@@ -8,12 +8,12 @@ import { AppStateListener } from '../core/AppStateListener';
 import { loadMessages } from '../core/loadMessages';
 import { persistor, store } from '../core/store/store';
 import { alertIfUpdateNeeded } from '../core/updateCheck';
-import { AlertHost } from '../platform/alerts';
 import { getPageQueryParam } from '../platform/page';
 import { createThemedStyles, useThemedStyles } from '../theme';
 import { AppContainer } from './AppContainer';
 import { devPages } from './devPages';
 import { NoConnectionModal } from './NoConnectionModalLoader';
+import { laterModule, useLaterModule } from '../components/laterModule';
 
 const messages = loadMessages({ addLocales: true });
 
@@ -32,6 +32,16 @@ const becomeActive = () => {
 function Background({ children }: { children: ReactNode }) {
   const styles = useThemedStyles(sheet);
   return <View style={styles.background}>{children}</View>;
+}
+
+// The alert host's drawing (and react-native-web's modal) stays out of the start-up script: it is
+// fetched as soon as the first frame is drawn. The alert queue holds what is raised before it is
+// there, and the host shows it on arrival.
+const alertHost = laterModule(() => import('../platform/AlertHost'));
+
+function AlertHost() {
+  const host = useLaterModule(alertHost);
+  return host ? <host.AlertHost /> : null;
 }
 
 function Providers({ children }: { children: ReactNode }) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AlertHost } from '../platform/alerts';
+import { AlertHost } from '../platform/AlertHost';
 import { ApiError } from './api/ApiError';
 import { captureException } from './crashReporting';
 import { getErrorMessage, getErrorTitle, showAPIError, showErrorAlert, showGeneralError } from './errors';

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { currentAlert } from './alertQueue';
-import { Alert, AlertHost, alertsSlot, type AlertButton, type AlertOptions } from './alerts';
+import { AlertHost } from './AlertHost';
+import { Alert, alertsSlot, type AlertButton, type AlertOptions } from './alerts';
 
 function show(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
   act(() => Alert.alert(title, message, buttons, options));

@@ -3,7 +3,6 @@ import { browserAlerts } from './impl/alerts';
 import { createSlot } from './slot';
 
 export type { AlertButton, AlertOptions } from './alertQueue';
-export { AlertHost, ALERT_COLORS, type AlertColors } from './AlertHost';
 
 export type Alerts = {
   alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;

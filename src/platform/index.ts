@@ -1,14 +1,6 @@
 export { createSlot, resetPlatformForTests, type Slot } from './slot';
-export {
-  Alert,
-  AlertHost,
-  ALERT_COLORS,
-  alertsSlot,
-  type AlertButton,
-  type AlertColors,
-  type AlertOptions,
-  type Alerts,
-} from './alerts';
+export { Alert, alertsSlot, type AlertButton, type AlertOptions, type Alerts } from './alerts';
+export { AlertHost, ALERT_COLORS, type AlertColors } from './AlertHost';
 export { deviceStorage, deviceStorageSlot, type DeviceStorage } from './storage';
 export { protectedStorage, protectedStorageSlot, type ProtectedStorage } from './protectedStorage';
 export { deviceInfo, deviceInfoSlot, TABLET_MIN_SIDE, type DeviceInfo } from './deviceInfo';
