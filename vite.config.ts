@@ -17,6 +17,9 @@ export const webExtensions = [
   '.json',
 ];
 
+// Folders whose modules only define (components, screens, operations, styles): see `treeshake`.
+const SIDE_EFFECT_FREE = /\/src\/(components|properties|contacts|buyers|tasks)\//;
+
 const EMPTY_MODULE = '\0rn-native-stub';
 
 // react-native-svg reaches for an Android-only sound module that react-native-web cannot provide.
@@ -104,5 +107,13 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      treeshake: {
+        // The components and the features do nothing when loaded but define what they export, so
+        // a module of theirs that nothing uses is left out even when an index passes it on: a chunk
+        // that takes one component from the component index does not take all of them.
+        moduleSideEffects: (id: string) => !SIDE_EFFECT_FREE.test(id),
+      },
+    },
   },
 });

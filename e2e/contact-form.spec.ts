@@ -25,7 +25,8 @@ async function openCreateForm(page: Page) {
   await signInFromDevPage(page);
   await page.goto('/contacts');
   await expect(page.locator('[data-testid^="people-row-"]').first()).toBeVisible();
-  await page.getByRole('button', { name: 'Add contact' }).click();
+  // Exactly: on a tablet the first contact's pane beside the list has "Add Contact Note".
+  await page.getByRole('button', { name: 'Add contact', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Create Contact' })).toBeVisible();
 }
 

@@ -85,18 +85,12 @@ test('on a contact, a criteria is created with an alert sender, a price range, t
 
 test('a buyer screen shows the matching criteria of the buyer’s contact', async ({ page }) => {
   await signInFromDevPage(page);
-  await openProperty(page, 3001);
-  await page.getByTestId('buyer-counts-row').locator('visible=true').click();
-  const list = page.getByTestId('buyers-list-screen').locator('visible=true');
-  const row = list.locator('[data-testid^="people-row-"]').first();
-  const buyerId = Number((await row.getAttribute('data-testid'))!.replace('people-row-', ''));
-
-  // The buyer's contact gets a criteria of its own first.
+  // The first buyer's contact gets a criteria of its own first: on a tablet the first buyer's pane
+  // may be loaded as soon as the list shows.
   const token = await demoToken(page.request);
   const headers = { Authorization: `Token token=${token}` };
-  const buyers = await firstBuyersOf<{ id: number; contact_id: number }>(page.request, 5001);
-  const contactId = buyers.find((buyer) => buyer.id === buyerId)!.contact_id;
-  const made = await page.request.post(`/mobile_api/contacts/${contactId}/buying_criterias`, {
+  const [first] = await firstBuyersOf<{ id: number; contact_id: number }>(page.request, 5001);
+  const made = await page.request.post(`/mobile_api/contacts/${first.contact_id}/buying_criterias`, {
     headers,
     data: {
       buying_criteria: { notes: 'Walk to the station', price_to: '950000', ealert: { enabled: false } },
@@ -104,6 +98,10 @@ test('a buyer screen shows the matching criteria of the buyer’s contact', asyn
   });
   expect(made.ok()).toBe(true);
 
+  await openProperty(page, 3001);
+  await page.getByTestId('buyer-counts-row').locator('visible=true').click();
+  const list = page.getByTestId('buyers-list-screen').locator('visible=true');
+  const row = list.locator(`[data-testid="people-row-${first.id}"]`);
   await row.click();
   const criteria = section(page).locator('[data-testid^="buying-criteria-"]').last();
   await expect(criteria.locator('[data-testid$="-tag"]:not([data-testid="criteria-rooms-tag"])')).toHaveText([

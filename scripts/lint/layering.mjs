@@ -27,21 +27,11 @@ const layerZones = [
     message: 'Core imports no component, feature or app module.',
   },
   {
+    // Not even the component index: every screen takes components from it, so a feature behind it
+    // would come along into every chunk that draws a screen.
     target: src('components'),
-    from: ['./src/app', ...FEATURES.filter((feature) => feature !== 'contacts').map(src)],
+    from: ['./src/app', ...FEATURES.map(src)],
     message: 'Components import no feature or app module.',
-  },
-  {
-    // The component index passes on the SMS editor from the contacts feature; nothing else may.
-    target: './src/components/**/!(index.ts)',
-    from: src('contacts'),
-    message: 'Components import no feature or app module.',
-  },
-  {
-    target: './src/components/index.ts',
-    from: src('contacts'),
-    except: ['./index.ts'],
-    message: "The component index reaches the contacts feature only through the feature's index.",
   },
   ...FEATURES.map((feature) => ({
     target: src(feature),

@@ -64,9 +64,9 @@ describe('layering', () => {
       "import { x } from '../contacts';",
     ],
     [
-      'the component index reaching inside contacts',
+      'the component index passing on what a feature offers',
       'src/components/index.ts',
-      "export { x } from '../contacts/screens/x';",
+      "export { x } from '../contacts';",
     ],
     [
       'a feature reaching the app',
@@ -103,11 +103,6 @@ describe('layering', () => {
       'a component reaching core',
       'src/components/fixture.tsx',
       "import { isTablet } from '../core/constants';",
-    ],
-    [
-      'the component index passing on what the contacts feature offers',
-      'src/components/index.ts',
-      "export { x } from '../contacts';",
     ],
     [
       'a feature reaching another through its index',

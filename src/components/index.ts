@@ -146,5 +146,3 @@ export {
 export { confirmNoteRemoval, type NoteRemovalAnswers } from './confirmNoteRemoval';
 export { NewNote, type NewNoteProps } from './NewNote';
 export { useSheetSave, type SheetSave } from './useSheetSave';
-// The SMS editor belongs to the contacts feature and is offered here beside the shared components.
-export { SMSEditor, type SMSEditorProps, type SmsEditorMessage, type SmsRecipient } from '../contacts';

@@ -26,3 +26,16 @@ export function runAfterInteractions(task: () => void): InteractionTask {
     },
   };
 }
+
+/**
+ * Runs `task` when the browser has nothing else to do (at the latest after `timeoutMs`), for work
+ * that nobody waits for.
+ */
+export function runWhenIdle(task: () => void, timeoutMs = 2000): InteractionTask {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(() => task(), { timeout: timeoutMs });
+    return { cancel: () => cancelIdleCallback(handle) };
+  }
+  const timer = setTimeout(task, 1);
+  return { cancel: () => clearTimeout(timer) };
+}

@@ -81,7 +81,7 @@ export {
   type NewPropertyModalProps,
 } from './components/NewPropertyModal';
 export { SoldListingModal, type SoldListingModalProps } from './components/SoldListingModal';
-export { TaskReminders } from './screens/TaskReminders';
+export { TaskReminders, type TaskRemindersProps } from './screens/TaskReminders';
 export { FilterScreen } from './screens/FilterScreen';
 export {
   PropertyPrice,

@@ -1,15 +1,16 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { IntlShape } from 'react-intl';
+import { useEffect } from 'react';
 import { useIntl } from 'react-intl';
+import { useStore } from 'react-redux';
 import { Icon } from '../../components/Icon';
 import type { GlyphName } from '../../components/glyphNames';
 import { isTablet } from '../../core/constants';
+import type { RootState } from '../../core/store/rootState';
+import type { PropertyListState } from '../../core/store/slices/listings';
 import { isAndroid } from '../../platform/platformOS';
 import { color } from '../../theme';
-import { AppSettingsScreen } from '../settings/AppSettingsScreen';
-import { SettingsScreen } from '../settings/SettingsScreen';
-import { WebViewScreen } from '../webView/WebViewScreen';
 import { createSplitScreen } from './createSplitScreen';
 import { BuyerWrapper, TaskAppointmentDetailsWrapper } from './detailWrappers';
 import {
@@ -19,6 +20,7 @@ import {
   ContactScreen,
   EmailEditor,
   FilterScreen,
+  lazyFeatureScreens,
   ListingScreen,
   PropertiesListScreen,
   TaskEditModal,
@@ -27,6 +29,7 @@ import {
 } from './featureScreens';
 import { emailEditorHeader, formModalHeader, headerTexts, paramsHeader } from './headerOptions';
 import { headerStyle, navigationStyles } from './headerStyle';
+import { lazyScreen, preloadWhenIdle } from './lazyScreen';
 import { routeScreen } from './routeScreen';
 import { screenTitles } from './screenTitles';
 import { SignedInListeners } from './SignedInListeners';
@@ -41,6 +44,57 @@ import type {
   TasksModalStackParamList,
   TasksStackParamList,
 } from './types';
+
+const SettingsScreen = lazyScreen(
+  () => import('../settings/SettingsScreen').then((m) => m.SettingsScreen),
+  'SettingsScreen',
+);
+const AppSettingsScreen = lazyScreen(
+  () => import('../settings/AppSettingsScreen').then((m) => m.AppSettingsScreen),
+  'AppSettingsScreen',
+);
+const WebViewScreen = lazyScreen(
+  () => import('../webView/WebViewScreen').then((m) => m.WebViewScreen),
+  'WebViewScreen',
+);
+
+/** Every screen fetched on first need, in the order they are fetched ahead of it. */
+const lazyScreens = [...lazyFeatureScreens, SettingsScreen, AppSettingsScreen, WebViewScreen];
+
+// Should the property list never settle (its user record missing), the screens come anyway.
+const PRELOAD_AT_THE_LATEST_MS = 10_000;
+
+/**
+ * Fetches the screens not drawn yet once the first page of properties has arrived and been drawn,
+ * while the browser is idle: until then nothing competes with the first screen for the network
+ * or the processor.
+ */
+function usePreloadAfterFirstPage() {
+  const store = useStore<RootState>();
+  useEffect(() => {
+    let sawLoading = false;
+    let preloading: { cancel(): void } | undefined;
+    const start = () => {
+      if (preloading) return;
+      unsubscribe();
+      clearTimeout(latest);
+      preloading = preloadWhenIdle(lazyScreens);
+    };
+    const check = () => {
+      const list = store.getState().listings.listingList as PropertyListState | undefined;
+      if (list?.loading) sawLoading = true;
+      else if (sawLoading) start();
+    };
+    const unsubscribe = store.subscribe(check);
+    const latest = setTimeout(start, PRELOAD_AT_THE_LATEST_MS);
+    check();
+    return () => {
+      unsubscribe();
+      clearTimeout(latest);
+      preloading?.cancel();
+    };
+  }, [store]);
+}
 
 type OptionsArgs<Params> = { route: { params?: Params } };
 
@@ -338,6 +392,7 @@ const MainStackNavigator = createStackNavigator<MainStackParamList>();
 export function MainStack() {
   const intl = useIntl();
   const Stack = MainStackNavigator;
+  usePreloadAfterFirstPage();
   return (
     <>
       <SignedInListeners />

@@ -1,9 +1,10 @@
 import { AppStateListener } from '../../core/AppStateListener';
 import { reloadMissingUser } from '../../core/session/loadUser';
 import { connectToStore, type BoundActions } from '../../core/store/connect';
-import { TaskReminders } from '../../properties';
+import { switchTab } from '../../tasks/reducers';
+import { TaskReminders } from './featureScreens';
 
-const operations = { reloadMissingUser };
+const operations = { reloadMissingUser, switchTab };
 
 /**
  * What listens for as long as a consultant is signed in, whatever screen shows: task reminders,
@@ -12,7 +13,7 @@ const operations = { reloadMissingUser };
 function SignedInListenersView({ actions }: { actions: BoundActions<typeof operations> }) {
   return (
     <>
-      <TaskReminders />
+      <TaskReminders switchTab={actions.switchTab} />
       <AppStateListener becomeActive={() => void actions.reloadMissingUser()} />
     </>
   );

@@ -9,7 +9,6 @@ import {
   Link,
   SearchInput,
   SelectionPopoverMenu,
-  SMSEditor,
   type MultipleSelection,
   type SelectionKey,
 } from '../../components';
@@ -27,6 +26,7 @@ import {
   ContactFormModal,
   RecipientsWarningModal,
   searchable,
+  SMSEditor,
   unreachablePeople,
   type ContactFields,
   type DuplicateDone,

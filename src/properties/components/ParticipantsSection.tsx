@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { Avatar, IconButton, Row, SMSEditor, Touchable, type SmsEditorMessage } from '../../components';
+import { Avatar, IconButton, Row, Touchable } from '../../components';
+import { SMSEditor, type SmsEditorMessage } from '../../contacts';
 import {
   PermissionWarningModal,
   sendEmail,

@@ -2,7 +2,8 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { useIntl } from 'react-intl';
 import { useDispatch } from 'react-redux';
-import { IconButton, Item, Modal, Row, SMSEditor, type SmsEditorMessage } from '../../components';
+import { IconButton, Item, Modal, Row } from '../../components';
+import { SMSEditor, type SmsEditorMessage } from '../../contacts';
 import {
   PermissionWarningModal,
   sendEmail,
