@@ -33,17 +33,27 @@ describe('lazily fetched stack', () => {
 });
 
 describe('preloading at start-up', () => {
-  it.each([
-    [true, 'main', 'auth'],
-    [false, 'auth', 'main'],
-  ] as const)(
-    'with a session stored (%s) fetches the %s stack and leaves the %s one',
-    async (stored, fetched, left) => {
-      vi.resetModules();
-      const { lazyStacks, preloadStacks } = await import('./lazyStacks');
-      await preloadStacks(() => Promise.resolve(stored));
-      expect(lazyStacks[fetched].loaded()).toBeDefined();
-      expect(lazyStacks[left].loaded()).toBeUndefined();
-    },
-  );
+  it('with a session stored fetches the signed-in stack only', async () => {
+    vi.resetModules();
+    const { lazyStacks, preloadStacks } = await import('./lazyStacks');
+    const later = vi.fn();
+    await preloadStacks(() => Promise.resolve(true), later);
+    expect(lazyStacks.main.loaded()).toBeDefined();
+    expect(lazyStacks.auth.loaded()).toBeUndefined();
+    expect(later).not.toHaveBeenCalled();
+  });
+
+  it('without one fetches the sign-in stack, and the signed-in one only once the screen is drawn and idle', async () => {
+    vi.resetModules();
+    const { lazyStacks, preloadStacks } = await import('./lazyStacks');
+    let drawnAndIdle: (() => void) | undefined;
+    await preloadStacks(
+      () => Promise.resolve(false),
+      (task) => (drawnAndIdle = task),
+    );
+    expect(lazyStacks.auth.loaded()).toBeDefined();
+    expect(lazyStacks.main.loaded()).toBeUndefined();
+    drawnAndIdle?.();
+    await vi.waitFor(() => expect(lazyStacks.main.loaded()).toBeDefined());
+  });
 });

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { isSessionRecordStored } from '../../core/session/sessionRecord';
+import { runAfterInteractions, runWhenIdle } from '../../platform/interactions';
 
 /** A navigator kept out of the start-up bundle, fetched on first need and then held. */
 export type LazyStack = {
@@ -32,18 +33,28 @@ export const lazyStacks = {
   main: lazyStack(() => import('./MainStack').then((module) => module.MainStack)),
 };
 
+/** Runs `task` once the frame after now has been drawn and the browser is idle. */
+function afterDrawnAndIdle(task: () => void): void {
+  runAfterInteractions(() => runWhenIdle(task));
+}
+
 /**
  * Starts fetching the stack the session restore will most likely pick, so that it is there when it
- * is asked: the signed-in app when a session is stored, else the sign-in stack. The other one is
- * fetched only if the restore turns out the other way.
+ * is asked: the signed-in app when a session is stored, else the sign-in stack, and then, once the
+ * sign-in screen has been drawn and the browser is idle, the signed-in app too, so that signing in
+ * does not wait for it. The sign-in stack is fetched only if the restore turns out the other way.
  */
 export function preloadStacks(
   isSessionStored: () => Promise<boolean> = isSessionRecordStored,
+  whenDrawnAndIdle: (task: () => void) => void = afterDrawnAndIdle,
 ): Promise<void> {
-  return isSessionStored().then((stored) =>
-    (stored ? lazyStacks.main : lazyStacks.auth).load().then(
+  const settled = (stack: LazyStack) =>
+    stack.load().then(
       () => undefined,
       () => undefined,
-    ),
-  );
+    );
+  return isSessionStored().then((stored) => {
+    if (stored) return settled(lazyStacks.main);
+    return settled(lazyStacks.auth).then(() => whenDrawnAndIdle(() => void settled(lazyStacks.main)));
+  });
 }
