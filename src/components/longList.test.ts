@@ -43,8 +43,8 @@ describe('fixedRowLayout', () => {
 
 describe('listBatching', () => {
   it.each([
-    [150, 844, 7, 3],
-    [48, 844, 19, 9],
+    [150, 844, 7, 2],
+    [48, 844, 19, 6],
     [900, 844, 2, 2],
   ])('rows %i high on a screen %i high: %i first, %i a batch', (row, screen, first, batch) => {
     expect(listBatching(row, screen)).toMatchObject({

@@ -1,5 +1,13 @@
-import { useMemo, useState } from 'react';
-import { Dimensions, type FlatListProps, type SectionListData, type SectionListProps } from 'react-native';
+import { createElement, forwardRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Dimensions,
+  RefreshControl,
+  ScrollView,
+  type FlatListProps,
+  type ScrollViewProps,
+  type SectionListData,
+  type SectionListProps,
+} from 'react-native';
 
 /** What a long list knows of its rows ahead of drawing them. */
 export type LongListRows =
@@ -22,11 +30,13 @@ type Batching = Required<
   >
 >;
 
-export type LongListProps<T> = Batching & Pick<FlatListProps<T>, 'getItemLayout'>;
-export type LongSectionListProps<T, S> = Batching & Pick<SectionListProps<T, S>, 'getItemLayout'>;
+type Scroller = Required<Pick<FlatListProps<unknown>, 'renderScrollComponent'>>;
 
-/** Screens kept drawn around the visible one: three above, three below. */
-const WINDOW_SIZE = 7;
+export type LongListProps<T> = Batching & Scroller & Pick<FlatListProps<T>, 'getItemLayout'>;
+export type LongSectionListProps<T, S> = Batching & Scroller & Pick<SectionListProps<T, S>, 'getItemLayout'>;
+
+/** Screens kept drawn around the visible one: two above, two below. */
+const WINDOW_SIZE = 5;
 const BATCHING_PERIOD_MS = 50;
 
 /** Batch sizes for a screen `screenHeight` points high and rows about `rowLength` points high. */
@@ -34,7 +44,7 @@ export function listBatching(rowLength: number, screenHeight: number): Batching 
   const rowsPerScreen = Math.max(1, Math.ceil(screenHeight / Math.max(1, rowLength)));
   return {
     initialNumToRender: rowsPerScreen + 1,
-    maxToRenderPerBatch: Math.max(2, Math.ceil(rowsPerScreen / 2)),
+    maxToRenderPerBatch: Math.max(2, Math.ceil(rowsPerScreen / 3)),
     windowSize: WINDOW_SIZE,
     updateCellsBatchingPeriod: BATCHING_PERIOD_MS,
   };
@@ -90,6 +100,53 @@ export function fixedSectionLayout(rowHeight: number, headerHeight: number, foot
   };
 }
 
+type ListScrollerProps = ScrollViewProps & {
+  onRefresh?: (() => void) | null;
+  refreshing?: boolean | null;
+  progressViewOffset?: number;
+};
+
+/**
+ * The list's scroller, which checks the end of the list again after every drawing of the list.
+ *
+ * The list asks for the next page (`onEndReached`) only on a scroll event or a change of the
+ * content's size, and only if its last row is drawn at that moment. Near the end the drawn rows
+ * grow toward the last one a batch at a time, after the scrolling has stopped; rows of fixed
+ * height do not change the content's size, so without this nothing would look at the end again
+ * and the next page would never load. The check goes through the list's own content-size
+ * handler, with the size last measured, so the list applies its usual threshold and asks once
+ * per page.
+ */
+export const ListScroller = forwardRef<ScrollView, ListScrollerProps>(function ListScroller(props, ref) {
+  const { onContentSizeChange, onRefresh, refreshing, progressViewOffset, refreshControl } = props;
+  const size = useRef<[number, number] | null>(null);
+  const onSize = useCallback(
+    (width: number, height: number) => {
+      size.current = [width, height];
+      onContentSizeChange?.(width, height);
+    },
+    [onContentSizeChange],
+  );
+  // Runs after each commit of the list, once the newly drawn rows are in place.
+  useEffect(() => {
+    if (size.current) onContentSizeChange?.(size.current[0], size.current[1]);
+  });
+  const control =
+    refreshControl ??
+    (onRefresh
+      ? createElement(RefreshControl, {
+          refreshing: Boolean(refreshing),
+          onRefresh,
+          progressViewOffset,
+        })
+      : undefined);
+  // The forwarded ref is handed on to the scroll view, not read (as `<ScrollView ref={ref} />` would).
+  // eslint-disable-next-line react-hooks/refs
+  return createElement(ScrollView, { ...props, ref, onContentSizeChange: onSize, refreshControl: control });
+});
+
+const renderListScroller = (props: ListScrollerProps) => createElement(ListScroller, props);
+
 // For a window that reports no size yet (a page not laid out).
 const UNKNOWN_SCREEN_HEIGHT = 1024;
 
@@ -107,7 +164,7 @@ function useScreenHeight() {
  *   `getItemLayout`: the list never measures a row, and a row is drawn already in its place.
  *   Only rows whose height really varies give `estimatedRowHeight` instead; those are measured.
  * - Render batches are sized to the phone's screen: the first drawing fills one screen, each later
- *   batch adds about half a screen, and about three screens are kept on each side of the visible one.
+ *   batch adds about a third of a screen, and two screens are kept on each side of the visible one.
  * - Inside a row, give what has a known size that size (`ServerImage`'s `size`) rather than
  *   measuring it with `onLayout`.
  *
@@ -128,6 +185,7 @@ export function useLongList<T>({ rowHeight, estimatedRowHeight }: LongListRows):
   return useMemo(
     () => ({
       ...listBatching(rowHeight ?? estimatedRowHeight ?? 1, screenHeight),
+      renderScrollComponent: renderListScroller,
       ...(rowHeight !== undefined ? { getItemLayout: fixedRowLayout(rowHeight) } : {}),
     }),
     [rowHeight, estimatedRowHeight, screenHeight],
@@ -143,7 +201,10 @@ export function useLongSectionList<T, S>({
 }: LongSectionListRows): LongSectionListProps<T, S> {
   const screenHeight = useScreenHeight();
   return useMemo(() => {
-    const batching = listBatching(rowHeight ?? estimatedRowHeight ?? 1, screenHeight);
+    const batching = {
+      ...listBatching(rowHeight ?? estimatedRowHeight ?? 1, screenHeight),
+      renderScrollComponent: renderListScroller,
+    };
     if (rowHeight === undefined) return batching;
     const layout = fixedSectionLayout(rowHeight, sectionHeaderHeight, sectionFooterHeight);
     return {
