@@ -38,6 +38,7 @@ export {
   type LongSectionListProps,
 } from './longList';
 export { NoteComment, splitMentions, type NoteCommentProps } from './NoteComment';
+export { NoteFlag } from './NoteFlag';
 export { ShowMoreView, type ShowMoreViewProps } from './ShowMoreView';
 export { ImageGrid, type ImageGridProps } from './ImageGrid';
 export { Notification, type NotificationHandle, type NotificationProps } from './Notification';

@@ -6,6 +6,7 @@ import {
   NewNote,
   NoteComment,
   NoteEditorModal,
+  NoteFlag,
   Row,
   ShowMoreView,
   SwipeRow,
@@ -15,7 +16,7 @@ import {
 import { DATETIME_STYLE_SHORT, DATETIMEYEAR_STYLE_SHORT } from '../../core/constants';
 import { isCurrentYear, toDateTime } from '../../core/formatting';
 import type { RecordId } from '../../core/store/slices/records';
-import { color, createThemedStyles, fontSizes, sizes, ThemedText, useThemedStyles } from '../../theme';
+import { createThemedStyles, fontSizes, sizes, ThemedText, useThemedStyles } from '../../theme';
 import { buyerScreenMessages as messages } from '../buyerScreenMessages';
 import type { NoteFields } from '../operations/noteOperations';
 import type { Buyer, BuyerNote } from '../types';
@@ -122,11 +123,7 @@ export function BuyerNotesSection({
           <NoteComment comment={note.text} />
           <View style={styles.meta}>
             <ThemedText style={styles.metaText}>{meta}</ThemedText>
-            {isConfidential(note) ? (
-              <View style={styles.flag}>
-                <ThemedText style={styles.flagText}>{intl.formatMessage(messages.internal)}</ThemedText>
-              </View>
-            ) : null}
+            {isConfidential(note) ? <NoteFlag text={intl.formatMessage(messages.internal)} solid /> : null}
           </View>
         </View>
       </SwipeRow>
@@ -170,13 +167,4 @@ export function BuyerNotesSection({
 const sheet = createThemedStyles({
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: sizes.gap.extraSmall },
   metaText: { fontSize: fontSizes.small, color: '@textLightColor' },
-  flag: {
-    height: 18,
-    justifyContent: 'center',
-    paddingHorizontal: sizes.gap.extraSmall,
-    marginLeft: sizes.gap.small,
-    borderRadius: 2,
-    backgroundColor: color.secondaryRed,
-  },
-  flagText: { fontSize: 11, color: color.primaryWhite },
 });

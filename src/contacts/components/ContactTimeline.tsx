@@ -4,6 +4,7 @@ import { useIntl, type IntlShape } from 'react-intl';
 import { confirmNoteRemoval } from '../../components/confirmNoteRemoval';
 import { NewNote } from '../../components/NewNote';
 import { NoteComment } from '../../components/NoteComment';
+import { NoteFlag } from '../../components/NoteFlag';
 import { NoteEditorModal, type EditedNote, type NoteEditorConfig } from '../../components/NoteEditorModal';
 import { ShowMoreView } from '../../components/ShowMoreView';
 import { SwipeRow, useSwipeRowGroup } from '../../components/SwipeRow';
@@ -14,7 +15,6 @@ import { contactNoteSubTypes } from '../../core/options';
 import { getTimelineTitle } from '../../core/options/timelineTitle';
 import type { RecordId } from '../../core/store/slices/records';
 import {
-  color,
   createThemedStyles,
   fontSizes,
   fontWeights,
@@ -118,7 +118,7 @@ export function ContactTimeline({ id, isFullscreen, timeline, notes, actions }: 
             <ThemedText style={styles.metaText}>
               {byLine(buyerNote.consultant_name, timelineDate(intl, buyerNote.created_at, true))}
             </ThemedText>
-            {buyerNote.confidential ? <Flag text={intl.formatMessage(messages.internal)} /> : null}
+            {buyerNote.confidential ? <NoteFlag text={intl.formatMessage(messages.internal)} /> : null}
           </View>
         </View>
       ))}
@@ -154,7 +154,7 @@ export function ContactTimeline({ id, isFullscreen, timeline, notes, actions }: 
           <NoteComment comment={note.comment} style={styles.body} />
           <View style={styles.meta}>
             <ThemedText style={styles.metaText}>{meta}</ThemedText>
-            {isImportant(note) ? <Flag text={intl.formatMessage(messages.important)} /> : null}
+            {isImportant(note) ? <NoteFlag text={intl.formatMessage(messages.important)} /> : null}
           </View>
         </View>
       </SwipeRow>
@@ -227,15 +227,6 @@ export function ContactTimeline({ id, isFullscreen, timeline, notes, actions }: 
   );
 }
 
-function Flag({ text }: { text: string }) {
-  const styles = useThemedStyles(sheet);
-  return (
-    <View style={styles.flag}>
-      <ThemedText style={styles.flagText}>{text}</ThemedText>
-    </View>
-  );
-}
-
 const sheet = createThemedStyles({
   section: { paddingHorizontal: sizes.gap.normal, paddingTop: sizes.gap.normal },
   fullscreen: { width: TABLET_CONTENT_CONTACT_DETAIL_WIDTH, alignSelf: 'center' },
@@ -257,13 +248,4 @@ const sheet = createThemedStyles({
   buyerNotes: { marginTop: sizes.gap.small, paddingLeft: sizes.gap.normal },
   buyerNotesTitle: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: '@textColor' },
   buyerNote: { paddingVertical: sizes.gap.extraSmall },
-  flag: {
-    height: 18,
-    justifyContent: 'center',
-    paddingHorizontal: sizes.gap.extraSmall,
-    marginLeft: sizes.gap.small,
-    borderRadius: 2,
-    backgroundColor: color.secondaryRedA60,
-  },
-  flagText: { fontSize: 11, color: color.primaryWhite },
 });

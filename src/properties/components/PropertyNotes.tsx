@@ -6,6 +6,7 @@ import {
   NewNote,
   NoteComment,
   NoteEditorModal,
+  NoteFlag,
   Row,
   ShowMoreView,
   SwipeRow,
@@ -18,7 +19,7 @@ import { DATETIME_STYLE_SHORT, DATETIMEYEAR_STYLE_SHORT } from '../../core/const
 import { isCurrentYear } from '../../core/formatting';
 import { propertyNoteSubTypes } from '../../core/options';
 import type { RecordId } from '../../core/store/slices/records';
-import { color, createThemedStyles, fontSizes, sizes, ThemedText, useThemedStyles } from '../../theme';
+import { createThemedStyles, fontSizes, sizes, ThemedText, useThemedStyles } from '../../theme';
 import type { NoteValues } from '../operations/recordOperations';
 import { sectionMessages } from '../sectionMessages';
 import type { PropertyComment, PropertyDetails } from '../types';
@@ -125,13 +126,7 @@ export function PropertyNotes({ property, addNote, editNote, deleteNote }: Prope
           <NoteComment comment={comment.comment} />
           <View style={styles.meta}>
             <ThemedText style={styles.metaText}>{meta}</ThemedText>
-            {isImportant(comment) ? (
-              <View style={styles.flag}>
-                <ThemedText style={styles.flagText}>
-                  {intl.formatMessage(sectionMessages.important)}
-                </ThemedText>
-              </View>
-            ) : null}
+            {isImportant(comment) ? <NoteFlag text={intl.formatMessage(sectionMessages.important)} /> : null}
           </View>
         </View>
       </SwipeRow>
@@ -164,13 +159,4 @@ export function PropertyNotes({ property, addNote, editNote, deleteNote }: Prope
 const sheet = createThemedStyles({
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: sizes.gap.extraSmall },
   metaText: { fontSize: fontSizes.small, color: '@textLightColor' },
-  flag: {
-    height: 18,
-    justifyContent: 'center',
-    paddingHorizontal: sizes.gap.extraSmall,
-    marginLeft: sizes.gap.small,
-    borderRadius: 2,
-    backgroundColor: color.secondaryRedA60,
-  },
-  flagText: { fontSize: 11, color: color.primaryWhite },
 });
