@@ -34,17 +34,7 @@ type SwitchNavigatorProps = DefaultNavigatorOptions<
  * history), drawing only the route in front. The routes it switches between carry their own
  * navigators, so it needs none of the stack navigator's cards, headers or animations.
  */
-function RootSwitchNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: SwitchNavigatorProps) {
+function RootSwitchNavigator(props: SwitchNavigatorProps) {
   const { colors } = useTheme();
   const { state, descriptors, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
@@ -52,17 +42,7 @@ function RootSwitchNavigator({
     StackActionHelpers<ParamListBase>,
     SwitchOptions,
     EventMapBase
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, props);
   const focused = state.routes[state.index];
   return render(
     <View style={[styles.container, { backgroundColor: colors.background }]}>
